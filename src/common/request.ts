@@ -1,0 +1,72 @@
+/** The road to the backend: the request wrapper, its adapter and the image upload. */
+import { createHttp, type Http, type HttpRequest } from '../shell/http'
+import { appConfig } from '../shell/config'
+import { getStorageSync } from '../shell/storage'
+import { STORAGE_TOKEN } from './storage-keys'
+import type { ApiResponse, UploadResult } from './records/envelope'
+
+export const RESULT_OK = 10000
+export const NOT_LOGGED_IN = 10001
+export const CART_NUM_RESET = 10003
+export const SMS_CODE_SENT = 20023
+export const UPLOAD_DONE = 20026
+
+/** Compares a result code by value, so "10000" counts as 10000. */
+export function isCode(recode: unknown, code: number): boolean {
+  return recode !== null && recode !== undefined && recode !== '' && Number(recode) === code
+}
+
+function isEnvelope(body: unknown): boolean {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && 'recode' in body
+}
+
+let http: Http = createHttp({ timeout: appConfig.networkTimeout.request, isAnswer: isEnvelope })
+
+/** Replaces the HTTP client (tests hand in their own fetch). */
+export function useHttp(client: Http): void {
+  http = client
+}
+
+export interface AdapterRequest {
+  method: string
+  url: string
+  data: object
+  header: Record<string, string>
+}
+
+/** Performs one exchange; resolves with the parsed envelope as `data`, rejects when no answer came. */
+export function requestAdapter(request: AdapterRequest): Promise<{ statusCode: number; data: ApiResponse }> {
+  return http.request<ApiResponse>(request satisfies HttpRequest)
+}
+
+/** Sends one request and resolves with the answer's envelope, whatever its code. */
+export async function apiRequest<T = unknown>(
+  url = '',
+  data: object = {},
+  method = 'POST',
+  header: Record<string, string> = { 'content-type': 'application/json' },
+): Promise<ApiResponse<T>> {
+  const response = await requestAdapter({ method, url, data, header })
+  return response.data as ApiResponse<T>
+}
+
+/** Uploads one image with the stored token; resolves with the answer text. */
+export async function uploadImage(url: string, file: Blob): Promise<string> {
+  const token = String(getStorageSync(STORAGE_TOKEN))
+  const response = await http.upload({ url, file, name: 'file', formData: { token } })
+  return response.data
+}
+
+/** Reads an upload answer; only a stored file with a text `url` counts. */
+export function parseUploadResult(text: string): UploadResult | null {
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (typeof body !== 'object' || body === null) return null
+  const { recode, data } = body as Partial<UploadResult>
+  if (!isCode(recode, UPLOAD_DONE) || typeof data?.url !== 'string' || data.url === '') return null
+  return body as UploadResult
+}
