@@ -1,0 +1,10 @@
+import { getStorageSync } from '../shell/storage'
+import { redirectTo } from '../shell/navigation'
+import { STORAGE_TOKEN } from './storage-keys'
+
+export const LOGIN_PAGE = '/pages/login/login/login'
+
+/** Sends a shopper without a stored token to the login page; never stops its caller. */
+export function dealLogin(): void {
+  if (!getStorageSync(STORAGE_TOKEN)) void redirectTo({ url: LOGIN_PAGE, animationType: 'slide-in-right' })
+}

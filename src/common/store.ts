@@ -1,0 +1,38 @@
+/** The central store: the rich text last shown and the checkout's delivery address. */
+import { defineStore } from 'pinia'
+import { getRichText } from './api'
+import type { DeliveryAddress } from './records/address'
+
+export const RICH_TEXT = 'rich_text'
+
+export interface RichTextFields {
+  token: string
+  category_id: number
+}
+
+let latestRichTextRequest = 0
+
+export const useCommonStore = defineStore('common', {
+  state: () => ({
+    richText: '',
+    deliveryAddress: '' as DeliveryAddress | '',
+  }),
+  actions: {
+    [RICH_TEXT](html: string) {
+      this.richText = html
+    },
+    saveDeliveryAddress(address: DeliveryAddress) {
+      this.deliveryAddress = address
+    },
+    /** Loads one rich-text category; only the answer to the latest request is kept. */
+    async reqGetRichText(fields: RichTextFields) {
+      const request = ++latestRichTextRequest
+      const answer = await getRichText(fields)
+      if (request !== latestRichTextRequest || answer.data === undefined || answer.data === null) return
+      const content = (answer.data as { content?: unknown }).content
+      this[RICH_TEXT](typeof content === 'string' ? content : '')
+    },
+  },
+})
+
+export type CommonStore = ReturnType<typeof useCommonStore>

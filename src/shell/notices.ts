@@ -1,0 +1,132 @@
+/** User notices: toast, the loading notice, modal questions and the action sheet. */
+import { reactive } from 'vue'
+import {
+  allowMultipleToast,
+  closeToast,
+  showConfirmDialog,
+  showLoadingToast,
+  showToast as vantToast,
+  type ToastWrapperInstance,
+} from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export type ToastIcon = 'success' | 'none' | 'loading'
+
+export type Notice =
+  | { toast: string; icon: ToastIcon }
+  | { loading: string }
+  | { hideLoading: true }
+  | { modal: string; title: string }
+  | { actionSheet: string[] }
+
+type NoticeListener = (notice: Notice) => void
+const listeners = new Set<NoticeListener>()
+
+/** Subscribes to every notice the app shows (the test harness records them). */
+export function onNotice(listener: NoticeListener): () => void {
+  listeners.add(listener)
+  return () => listeners.delete(listener)
+}
+
+function announce(notice: Notice): void {
+  for (const listener of listeners) listener(notice)
+}
+
+allowMultipleToast(true)
+
+const TOAST_DURATION = 1500
+let loading: ToastWrapperInstance | null = null
+
+/** Shows a toast over every page; it outlives navigation. The default icon is the success mark. */
+export function showToast({
+  title,
+  icon = 'success',
+  duration = TOAST_DURATION,
+}: {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+}): void {
+  announce({ toast: title, icon })
+  const type = icon === 'none' ? 'text' : icon
+  vantToast({ message: title, type, duration, forbidClick: false, className: 'app-toast' })
+}
+
+/** Shows the one loading notice (a second call replaces its text); taps pass through. */
+export function showLoading({ title }: { title: string }): void {
+  announce({ loading: title })
+  if (loading) {
+    loading.message = title
+    return
+  }
+  loading = showLoadingToast({ message: title, duration: 0, forbidClick: false, className: 'app-loading' })
+}
+
+/** Hides the loading notice, whoever showed it; toasts stay. */
+export function hideLoading(): void {
+  if (!loading) return
+  announce({ hideLoading: true })
+  loading.close()
+  loading = null
+}
+
+export function isLoadingShown(): boolean {
+  return loading !== null
+}
+
+/** Asks a question with confirm and cancel buttons. */
+export async function showModal({
+  title = '',
+  content,
+  confirmText = '确定',
+  cancelText = '取消',
+}: {
+  title?: string
+  content: string
+  confirmText?: string
+  cancelText?: string
+}): Promise<{ confirm: boolean; cancel: boolean }> {
+  announce({ modal: content, title })
+  try {
+    await showConfirmDialog({
+      title: title || undefined,
+      message: content,
+      confirmButtonText: confirmText,
+      cancelButtonText: cancelText,
+      confirmButtonColor: '#63c753',
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+/** State of the action sheet, drawn by the shell's host. */
+export const actionSheetState = reactive({
+  show: false,
+  items: [] as string[],
+  resolve: null as ((index: number | null) => void) | null,
+})
+
+/** Offers a list of actions; resolves with the tapped index, or null when dismissed. */
+export function showActionSheet({ itemList }: { itemList: string[] }): Promise<{ tapIndex: number } | null> {
+  announce({ actionSheet: [...itemList] })
+  actionSheetState.resolve?.(null)
+  return new Promise((resolve) => {
+    actionSheetState.items = [...itemList]
+    actionSheetState.show = true
+    actionSheetState.resolve = (index) => {
+      actionSheetState.show = false
+      actionSheetState.resolve = null
+      resolve(index === null ? null : { tapIndex: index })
+    }
+  })
+}
+
+/** Closes every notice (used when the app relaunches in tests). */
+export function closeAllNotices(): void {
+  closeToast(true)
+  loading = null
+  actionSheetState.resolve?.(null)
+}

@@ -1,0 +1,5 @@
+/** The page-test harness. */
+export { flush } from './flush'
+export { mountPage, type MountedPage, type MountOptions } from './mount'
+export { navLog, notices } from './logs'
+export { server, TEST_ORIGIN } from './server'
