@@ -1,0 +1,31 @@
+/** The answer envelope of the stand-in backend and its result codes. */
+import type { ApiResponse } from '../src/common/records/envelope'
+
+export const RESULT_OK = 10000
+export const NOT_LOGGED_IN = 10001
+export const RESULT_FAILED = 10002
+export const CART_NUM_RESET = 10003
+export const SMS_CODE_SENT = 20023
+export const UPLOAD_DONE = 20026
+
+/** An answer as it goes on the wire: `data` is always present (null when there is nothing). */
+export interface Envelope<T = unknown> extends ApiResponse<T> {
+  recode: number
+  remsg: string
+  data: T
+}
+
+/** A success answer carrying `data`. */
+export function ok<T>(data: T, remsg = '操作成功', recode = RESULT_OK): Envelope<T> {
+  return { recode, remsg, data }
+}
+
+/** A failure answer whose `remsg` the app shows. */
+export function fail(remsg: string, recode = RESULT_FAILED): Envelope<null> {
+  return { recode, remsg, data: null }
+}
+
+/** The answer to a request that needs a signed-in user and carries no valid token. */
+export function notLoggedIn(): Envelope<null> {
+  return fail('请先登录', NOT_LOGGED_IN)
+}

@@ -1,0 +1,43 @@
+/** Applies planned answers (overrides.ts) to requests of the backend's own paths. */
+import type { Context, MiddlewareHandler } from 'hono'
+import type { AppEnv } from './app-env'
+import { takeOverride, type OverrideAnswer } from './overrides'
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+function dropConnection(c: Context<AppEnv>): Response {
+  const socket = c.env?.incoming?.socket
+  // Without a socket (`app.request()` in tests) the nearest thing is a network error.
+  if (!socket) return Response.error()
+  socket.destroy()
+  return new Response(null, { status: 500 })
+}
+
+function plannedResponse(c: Context<AppEnv>, answer: OverrideAnswer): Response | undefined {
+  if (answer.drop) return dropConnection(c)
+  if (answer.status !== undefined || answer.body !== undefined) {
+    return new Response(answer.body ?? '', {
+      status: answer.status ?? 200,
+      headers: { 'Content-Type': answer.contentType ?? 'text/html; charset=UTF-8' },
+    })
+  }
+  if (answer.recode !== undefined || answer.remsg !== undefined || answer.data !== undefined) {
+    const recode = answer.recode ?? 10000
+    c.set('recode', recode)
+    return c.json({ recode, remsg: answer.remsg ?? '', data: answer.data ?? null })
+  }
+  return undefined
+}
+
+/** For requests to `paths`: wait and/or answer as planned; with no plan (or a delay alone) the route answers. */
+export function overrideAnswers(paths: ReadonlySet<string>): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    if (!paths.has(c.req.path)) return next()
+    const answer = takeOverride(c.req.path)
+    if (!answer) return next()
+    if (answer.delayMs) await sleep(answer.delayMs)
+    const response = plannedResponse(c, answer)
+    if (response) return response
+    return next()
+  }
+}

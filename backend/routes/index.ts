@@ -1,0 +1,18 @@
+/** Every endpoint module; an endpoint that none of them registers answers "该功能暂未开放". */
+import type { RegisterEndpoints } from '../router'
+import { register as address } from './address'
+import { register as app } from './app'
+import { register as cart } from './cart'
+import { register as goods } from './goods'
+import { register as home } from './home'
+import { register as member } from './member'
+import { register as order } from './order'
+import { register as recipe } from './recipe'
+import { register as upload } from './upload'
+import { register as user } from './user'
+
+const modules: RegisterEndpoints[] = [user, home, goods, recipe, cart, order, address, member, app, upload]
+
+export const registerAllEndpoints: RegisterEndpoints = (router, state) => {
+  for (const register of modules) register(router, state)
+}

@@ -1,0 +1,415 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { connect } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
+import { Hono } from 'hono'
+import { PNG } from 'pngjs'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { ENDPOINT_PATHS } from '../src/common/endpoint-paths'
+import type { AppEnv } from './app-env'
+import { ok } from './envelope'
+import { addOverride, clearOverrides } from './overrides'
+import { createEndpointTable, mountEndpoints, NOT_OPEN_MESSAGE } from './router'
+import { createApp, startServer, type AppOptions } from './server'
+import { settingsFromEnv } from './settings'
+import {
+  addUser,
+  checkPassword,
+  issueToken,
+  resetState,
+  SEEDED_MOBILE,
+  SEEDED_PASSWORD,
+  state,
+  userByMobile,
+  userByToken,
+} from './state'
+
+const workDir = mkdtempSync(join(tmpdir(), 'tollimar-backend-'))
+const uploadsDir = join(workDir, 'uploads')
+const distDir = join(workDir, 'dist')
+mkdirSync(join(distDir, 'assets'), { recursive: true })
+writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>Tollimar</title><div id="app"></div>')
+writeFileSync(join(distDir, 'assets', 'index-abc123.js'), `console.log(${JSON.stringify('x'.repeat(4000))})`)
+writeFileSync(join(distDir, 'favicon.png'), pngBytes())
+const imagesDir = join(workDir, 'images')
+mkdirSync(join(imagesDir, 'goods'), { recursive: true })
+writeFileSync(join(imagesDir, 'goods', 'apple.png'), pngBytes())
+
+const MAP_KEY = '0123456789abcdef0123456789abcdef'
+
+function app(options: AppOptions = {}) {
+  return createApp({
+    distDir,
+    imagesDir,
+    testMode: true,
+    ...options,
+    settings: { uploadsDir, mapKey: MAP_KEY, ...options.settings },
+  })
+}
+
+function post(target: Hono<AppEnv>, path: string, body?: unknown) {
+  return target.request(path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+}
+
+function pngBytes(): Uint8Array<ArrayBuffer> {
+  const png = new PNG({ width: 2, height: 2 })
+  png.data.fill(200)
+  return Uint8Array.from(PNG.sync.write(png))
+}
+
+function uploadForm(file: Blob | undefined, token: string | undefined, fileName = 'photo.png'): FormData {
+  const form = new FormData()
+  if (token !== undefined) form.append('token', token)
+  if (file) form.append('file', file, fileName)
+  return form
+}
+
+function seededUser() {
+  const user = userByMobile(SEEDED_MOBILE)
+  if (!user) throw new Error('seeded user missing')
+  return user
+}
+
+/** Posts over a raw socket (no fetch, nothing in between); resolves with whatever came back. */
+function rawPost(port: number, path: string): Promise<string> {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1', () => {
+      socket.write(
+        `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 2\r\nConnection: close\r\n\r\n{}`,
+      )
+    })
+    let received = ''
+    socket.on('data', (chunk) => (received += chunk.toString()))
+    socket.on('close', () => resolve(received))
+    socket.on('error', () => resolve(received))
+  })
+}
+
+beforeEach(() => {
+  resetState()
+  clearOverrides()
+})
+
+afterAll(() => rmSync(workDir, { recursive: true, force: true }))
+
+describe('endpoint table', () => {
+  it('answers every listed path that no module implements with the not-open envelope', async () => {
+    const bare = new Hono<AppEnv>()
+    mountEndpoints(bare, createEndpointTable().handlers, settingsFromEnv())
+    const paths = Object.values(ENDPOINT_PATHS)
+    expect(paths).toHaveLength(57)
+    for (const path of paths) {
+      const response = await post(bare, path, {})
+      expect(response.status).toBe(200)
+      expect(await response.json()).toEqual({ recode: 10002, remsg: NOT_OPEN_MESSAGE, data: null })
+    }
+  })
+
+  it.each([
+    { label: 'no body', body: undefined, expected: {} },
+    { label: 'broken JSON', body: '{"mobile":', expected: {} },
+    { label: 'a list', body: '[1,2]', expected: {} },
+    { label: 'null', body: 'null', expected: {} },
+    { label: 'an object', body: '{"mobile":"13800000000"}', expected: { mobile: '13800000000' } },
+  ])('hands $label to the handler as an object', async ({ body, expected }) => {
+    const { router, handlers } = createEndpointTable()
+    router.on('login', (received) => ok(received))
+    const bare = new Hono<AppEnv>()
+    mountEndpoints(bare, handlers, settingsFromEnv())
+    const response = await bare.request(ENDPOINT_PATHS.login, { method: 'POST', body })
+    expect(await response.json()).toEqual({ recode: 10000, remsg: '操作成功', data: expected })
+  })
+
+  it('refuses a second handler for one endpoint', () => {
+    const { router } = createEndpointTable()
+    router.on('login', () => ok(null))
+    expect(() => router.on('login', () => ok(null))).toThrow(/twice/)
+  })
+})
+
+describe('update check', () => {
+  it.each([
+    { version: '1.1.9', update: true },
+    { version: 1.1, update: true },
+    { version: '0.9.9', update: true },
+    { version: '1.2', update: false },
+    { version: '1.2.0', update: false },
+    { version: 1.2, update: false },
+    { version: '1.10.0', update: false },
+    { version: '2', update: false },
+    { version: 'abc', update: false },
+    { version: undefined, update: false },
+  ])('reported $version against 1.2.0: update $update', async ({ version, update }) => {
+    const target = app({ settings: { latestVersion: '1.2.0', downloadUrl: 'https://example.com/dl' } })
+    const answer = (await (await post(target, ENDPOINT_PATHS.checkUpdate, { version })).json()) as {
+      recode: number
+      remsg: string
+      data: unknown
+    }
+    if (update) {
+      expect(answer).toMatchObject({
+        recode: 10000,
+        data: { newversion: '1.2.0', downloadurl: 'https://example.com/dl' },
+      })
+    } else {
+      expect(answer.recode).not.toBe(10000)
+      expect(answer.remsg).not.toBe('')
+    }
+  })
+
+  it('finds the app current by default', async () => {
+    const answer = await (
+      await post(createApp({ distDir }), ENDPOINT_PATHS.checkUpdate, { version: '1.0.0' })
+    ).json()
+    expect(answer).toMatchObject({ recode: 10002 })
+  })
+})
+
+describe('upload', () => {
+  const upload = (target: Hono<AppEnv>, form: FormData) =>
+    target.request(ENDPOINT_PATHS.uploadAwatar, { method: 'POST', body: form })
+
+  it('stores a PNG of a signed-in user and serves it back', async () => {
+    const target = app()
+    const bytes = pngBytes()
+    const response = await upload(
+      target,
+      uploadForm(new Blob([bytes], { type: 'image/png' }), issueToken(seededUser())),
+    )
+    const answer = (await response.json()) as { recode: number; data: { url: string } }
+    expect(answer.recode).toBe(20026)
+    expect(answer.data.url).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/)
+
+    const served = await target.request(answer.data.url)
+    expect(served.status).toBe(200)
+    expect(served.headers.get('content-type')).toBe('image/png')
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes)
+  })
+
+  it.each([
+    {
+      label: 'a text file named like an image',
+      file: new Blob(['hello'], { type: 'image/png' }),
+      recode: 10002,
+    },
+    { label: 'no file', file: undefined, recode: 10002 },
+    {
+      label: 'an image over 5 MB',
+      file: new Blob([pngBytes(), new Uint8Array(5 * 1024 * 1024)], { type: 'image/png' }),
+      recode: 10002,
+    },
+  ])('refuses $label', async ({ file, recode }) => {
+    const answer = (await (await upload(app(), uploadForm(file, issueToken(seededUser())))).json()) as {
+      recode: number
+      remsg: string
+    }
+    expect(answer.recode).toBe(recode)
+    expect(answer.remsg).not.toBe('')
+  })
+
+  it.each([
+    { label: 'no token', token: undefined },
+    { label: 'an empty token', token: '' },
+    { label: 'an unknown token', token: 'not-a-token' },
+  ])('refuses $label with 10001', async ({ token }) => {
+    const response = await upload(app(), uploadForm(new Blob([pngBytes()], { type: 'image/png' }), token))
+    expect(await response.json()).toEqual({ recode: 10001, remsg: '请先登录', data: null })
+  })
+
+  it.each(['/uploads/../server.ts', '/uploads/abc.png', `/uploads/${'0'.repeat(32)}.png`])(
+    'serves nothing for %s',
+    async (path) => {
+      expect((await app().request(path)).status).toBe(404)
+    },
+  )
+})
+
+describe('overrides', () => {
+  const renewal = ENDPOINT_PATHS.checkUpdate
+
+  it('answers the planned envelope for the next N requests, then the real one', async () => {
+    const target = app()
+    addOverride({ path: renewal, times: 2, recode: 10000, data: { newversion: '9.0.0', downloadurl: 'x' } })
+    const codes = []
+    for (let i = 0; i < 3; i++)
+      codes.push(
+        ((await (await post(target, renewal, { version: '1.0.0' })).json()) as { recode: number }).recode,
+      )
+    expect(codes).toEqual([10000, 10000, 10002])
+  })
+
+  it('uses a path plan before the one for every path, and plans of one path in order', async () => {
+    const target = app()
+    addOverride({ path: '*', recode: 30000 })
+    addOverride({ path: renewal, times: 1, recode: 10001 })
+    addOverride({ path: renewal, times: 1, recode: 10003 })
+    const recode = async (path: string) =>
+      ((await (await post(target, path)).json()) as { recode: number }).recode
+    expect(await recode(renewal)).toBe(10001)
+    expect(await recode(renewal)).toBe(10003)
+    expect(await recode(renewal)).toBe(30000)
+    expect(await recode(ENDPOINT_PATHS.login)).toBe(30000)
+  })
+
+  it('delays an answer', async () => {
+    const target = app()
+    addOverride({ path: renewal, times: 1, delayMs: 150 })
+    const started = Date.now()
+    const answer = await (await post(target, renewal, { version: '1.0.0' })).json()
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140)
+    expect(answer).toMatchObject({ recode: 10002 })
+  })
+
+  it.each([
+    {
+      status: 500,
+      body: '<html><body>Internal Server Error</body></html>',
+      contentType: undefined,
+      type: 'text/html',
+    },
+    { status: 200, body: 'not json', contentType: 'text/plain', type: 'text/plain' },
+  ])('answers HTTP $status with a raw body', async ({ status, body, contentType, type }) => {
+    const target = app()
+    addOverride({ path: renewal, times: 1, status, body, contentType })
+    const response = await post(target, renewal)
+    expect(response.status).toBe(status)
+    expect(response.headers.get('content-type')).toContain(type)
+    expect(await response.text()).toBe(body)
+  })
+
+  it('drops the connection, once', async () => {
+    const server = await startServer({ distDir, testMode: true })
+    try {
+      addOverride({ path: renewal, times: 1, drop: true })
+      expect(await rawPost(server.port, renewal)).toBe('')
+      expect(await rawPost(server.port, renewal)).toMatch(/^HTTP\/1\.1 200/)
+    } finally {
+      await server.close()
+    }
+  })
+
+  it('is planned and cleared through the test routes, and reset clears it too', async () => {
+    const target = app()
+    const recode = async () => ((await (await post(target, renewal)).json()) as { recode: number }).recode
+    expect((await post(target, '/__test__/override', { path: renewal, recode: 10000 })).status).toBe(200)
+    expect(await recode()).toBe(10000)
+    expect(await recode()).toBe(10000)
+    await post(target, '/__test__/clear-overrides')
+    expect(await recode()).toBe(10002)
+    await post(target, '/__test__/override', [{ path: '*', recode: 10000 }])
+    await post(target, '/__test__/reset')
+    expect(await recode()).toBe(10002)
+  })
+
+  it.each([{}, { path: '' }, { path: renewal, times: 0 }, { path: renewal, delayMs: 'soon' }, 'text'])(
+    'refuses the malformed plan %j',
+    async (spec) => {
+      expect((await post(app(), '/__test__/override', spec)).status).toBe(400)
+    },
+  )
+})
+
+describe('test routes', () => {
+  it('hands out a token of the seeded user', async () => {
+    const { token } = (await (await post(app(), '/__test__/login')).json()) as { token: string }
+    expect(userByToken(token)?.profile.mobile).toBe(SEEDED_MOBILE)
+  })
+
+  it('tells the last SMS code sent to a number', async () => {
+    state.smsCodes.set('13900000000', { code: '4321', sentAt: Date.now() })
+    const answer = await (await app().request('/__test__/sms?mobile=13900000000')).json()
+    expect(answer).toMatchObject({ code: '4321' })
+    expect((await app().request('/__test__/sms?mobile=13700000000')).status).toBe(404)
+  })
+
+  it('puts the state back to the seed', async () => {
+    const token = issueToken(seededUser())
+    addUser('13900000001', 'secret')
+    seededUser().profile.nickname = 'changed'
+    await post(app(), '/__test__/reset')
+    expect(userByToken(token)).toBeUndefined()
+    expect(userByMobile('13900000001')).toBeUndefined()
+    expect(seededUser().profile.nickname).not.toBe('changed')
+    expect(checkPassword(seededUser(), SEEDED_PASSWORD)).toBe(true)
+  })
+
+  it.each(['/__test__/reset', '/__test__/login', '/__test__/override', '/__test__/clear-overrides'])(
+    'has no %s without test mode',
+    async (path) => {
+      const response = await post(createApp({ distDir }), path, { path: '*', recode: 10000 })
+      expect(response.status).toBe(404)
+      expect(await response.text()).not.toContain('token')
+    },
+  )
+})
+
+describe('map service', () => {
+  it.each(['GET', 'POST'])('answers the district by %s', async (method) => {
+    const params = { key: MAP_KEY, longitude: '120.1551', latitude: '30.2741' }
+    const response =
+      method === 'GET'
+        ? await app().request(`/map/regeo?${new URLSearchParams(params)}`)
+        : await post(app(), '/map/regeo', params)
+    const entries = (await response.json()) as { regeocodeData: { addressComponent: { district: string } } }[]
+    expect(entries[0]?.regeocodeData.addressComponent.district).toBe('西湖区')
+  })
+
+  it.each([
+    { label: 'a wrong key', query: `key=wrong&longitude=120&latitude=30`, status: 403 },
+    { label: 'no position', query: `key=${MAP_KEY}`, status: 400 },
+  ])('refuses $label', async ({ query, status }) => {
+    const response = await app().request(`/map/regeo?${query}`)
+    expect(response.status).toBe(status)
+    expect(await response.json()).toMatchObject({ recode: 10002 })
+  })
+})
+
+describe('serving the built app', () => {
+  it.each([
+    { path: '/', type: 'text/html', cache: 'no-cache' },
+    { path: '/pages/mine/index/index', type: 'text/html', cache: 'no-cache' },
+    { path: '/assets/index-abc123.js', type: 'text/javascript', cache: 'immutable' },
+    { path: '/favicon.png', type: 'image/png', cache: 'no-cache' },
+    { path: '/images/goods/apple.png', type: 'image/png', cache: 'no-cache' },
+  ])('serves $path as $type', async ({ path, type, cache }) => {
+    const response = await app().request(path)
+    expect(response.status).toBe(200)
+    expect(response.headers.get('content-type')).toContain(type)
+    expect(response.headers.get('cache-control')).toContain(cache)
+  })
+
+  it('gzips text assets for clients that accept it', async () => {
+    const response = await app().request('/assets/index-abc123.js', {
+      headers: { 'accept-encoding': 'gzip' },
+    })
+    expect(response.headers.get('content-encoding')).toBe('gzip')
+    const text = gunzipSync(Buffer.from(await response.arrayBuffer())).toString()
+    expect(text).toContain('console.log')
+  })
+
+  it.each(['/assets/missing.js', '/nothing.png', '/images/goods/pear.png', '/images/../server.test.ts'])(
+    'answers 404 for the missing file %s',
+    async (path) => {
+      expect((await app().request(path)).status).toBe(404)
+    },
+  )
+})
+
+describe('request log', () => {
+  it('writes method, path and result code, never the token or the map key', async () => {
+    const lines: string[] = []
+    const target = app({ log: (line) => lines.push(line) })
+    const token = issueToken(seededUser())
+    await post(target, ENDPOINT_PATHS.checkUpdate, { version: '1.0.0', token })
+    await target.request(`/map/regeo?key=${MAP_KEY}&longitude=120&latitude=30`)
+    expect(lines).toEqual([`POST ${ENDPOINT_PATHS.checkUpdate} 200 recode=10002`, 'GET /map/regeo 200'])
+    expect(lines.join('\n')).not.toContain(token)
+    expect(lines.join('\n')).not.toContain(MAP_KEY)
+  })
+})

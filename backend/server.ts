@@ -1,0 +1,123 @@
+/** The stand-in backend: every endpoint of the app, the upload, the map service and the built app. */
+import { fileURLToPath } from 'node:url'
+import type { AddressInfo } from 'node:net'
+import { serve } from '@hono/node-server'
+import { Hono } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
+import { compress } from 'hono/compress'
+import { ENDPOINT_PATHS } from '../src/common/endpoint-paths'
+import type { AppEnv } from './app-env'
+import { fail } from './envelope'
+import { requestLog } from './log'
+import { MAP_REGEO_PATH, mapRoute } from './map'
+import { overrideAnswers } from './override-answers'
+import { createEndpointTable, mountEndpoints } from './router'
+import { registerAllEndpoints } from './routes'
+import { settingsFromEnv, type Settings } from './settings'
+import { state } from './state'
+import { staticRoutes } from './static'
+import { testRoutes } from './test-routes'
+import { UPLOAD_MAX_BYTES, uploadsRoute } from './uploads'
+
+export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url))
+export const DEFAULT_PUBLIC_DIR = fileURLToPath(new URL('../public', import.meta.url))
+export const FIXTURE_IMAGES_DIR = fileURLToPath(new URL('./fixtures/images', import.meta.url))
+
+export interface AppOptions {
+  /** Mounts the /__test__/ control routes. */
+  testMode?: boolean
+  /** The built app to serve. */
+  distDir?: string
+  /** Images of public/static, served when dist/ lacks them. */
+  publicDir?: string
+  /** Pictures of the fixture data, served under /images/. */
+  imagesDir?: string
+  settings?: Partial<Settings>
+  /** Receives one line per request; nothing is logged without it. */
+  log?: (line: string) => void
+}
+
+// Multipart framing around the image itself.
+const UPLOAD_FRAMING_BYTES = 64 * 1024
+
+export function createApp({
+  testMode = false,
+  distDir = DEFAULT_DIST_DIR,
+  publicDir = DEFAULT_PUBLIC_DIR,
+  imagesDir = FIXTURE_IMAGES_DIR,
+  settings: given = {},
+  log,
+}: AppOptions = {}): Hono<AppEnv> {
+  const settings: Settings = { ...settingsFromEnv(), ...given }
+  const app = new Hono<AppEnv>()
+
+  if (log) app.use(requestLog(log))
+  app.use(compress({ encoding: 'gzip' }))
+  app.onError((error, c) => {
+    console.error(`${c.req.method} ${c.req.path} failed: ${error.message}`)
+    const answer = fail('服务器繁忙，请稍后重试')
+    c.set('recode', answer.recode)
+    return c.json(answer, 500)
+  })
+
+  if (testMode) app.route('/', testRoutes())
+
+  app.use(overrideAnswers(new Set([...Object.values(ENDPOINT_PATHS), MAP_REGEO_PATH])))
+  app.use(
+    ENDPOINT_PATHS.uploadAwatar,
+    bodyLimit({
+      maxSize: UPLOAD_MAX_BYTES + UPLOAD_FRAMING_BYTES,
+      onError: (c) => {
+        const answer = fail('图片不能超过5MB')
+        c.set('recode', answer.recode)
+        return c.json(answer, 413)
+      },
+    }),
+  )
+
+  const { router, handlers } = createEndpointTable()
+  registerAllEndpoints(router, state)
+  mountEndpoints(app, handlers, settings)
+
+  app.route('/', mapRoute(settings.mapKey))
+  app.route('/', uploadsRoute(settings.uploadsDir))
+  app.route('/', staticRoutes({ distDir, publicDir, imagesDir }))
+  return app
+}
+
+export interface ServerOptions extends AppOptions {
+  /** 0 picks a free port. */
+  port?: number
+  host?: string
+}
+
+export interface RunningServer {
+  url: string
+  port: number
+  close(): Promise<void>
+}
+
+/** Starts the stand-in on a port; resolves once it listens. */
+export function startServer({
+  port = 0,
+  host = '127.0.0.1',
+  ...options
+}: ServerOptions = {}): Promise<RunningServer> {
+  const app = createApp(options)
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch: app.fetch, port, hostname: host })
+    server.once('error', reject)
+    server.once('listening', () => {
+      const { port: actual } = server.address() as AddressInfo
+      resolve({
+        url: `http://${host}:${actual}`,
+        port: actual,
+        close: () =>
+          new Promise<void>((done) => {
+            server.close(() => done())
+            if ('closeAllConnections' in server) server.closeAllConnections()
+          }),
+      })
+    })
+  })
+}

@@ -1,0 +1,28 @@
+/** Settings of the stand-in backend. */
+import { fileURLToPath } from 'node:url'
+
+export interface Settings {
+  /** The newest app version; older reported versions are offered an update. */
+  latestVersion: string
+  /** Where the newest version can be downloaded. */
+  downloadUrl: string
+  /** Web key that the map service accepts. Never logged. */
+  mapKey: string
+  /** Folder that keeps uploaded images. */
+  uploadsDir: string
+}
+
+/** The app's default map key, so that a default build works against the stand-in. */
+const DEFAULT_MAP_KEY = '5f0c2b8e9a7d4c1b8e3f6a2d9c0b7e41'
+
+export const DEFAULT_UPLOADS_DIR = fileURLToPath(new URL('./.uploads/', import.meta.url))
+
+/** Settings from the environment, falling back to defaults under which the app is current. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    latestVersion: env.TOLLIMAR_LATEST_VERSION || '1.0.0',
+    downloadUrl: env.TOLLIMAR_DOWNLOAD_URL || 'https://example.com/tollimar/download',
+    mapKey: env.TOLLIMAR_MAP_KEY || DEFAULT_MAP_KEY,
+    uploadsDir: env.TOLLIMAR_UPLOADS_DIR || DEFAULT_UPLOADS_DIR,
+  }
+}

@@ -1,0 +1,65 @@
+/** Serves the built app: files of dist/, images of public/static, and index.html for the app's own paths. */
+import { existsSync } from 'node:fs'
+import { readFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { Hono } from 'hono'
+import type { AppEnv } from './app-env'
+
+const LONG_CACHE = 'public, max-age=31536000, immutable'
+
+/** A path whose last segment has no dot is one of the app's own paths, not a file. */
+const looksLikeFile = (path: string) => /\.[^/]*$/.test(path)
+
+export interface StaticDirs {
+  distDir: string
+  /** public/, whose static/ images are served when dist/ lacks them (development). */
+  publicDir?: string
+  /** Pictures that the fixture data refers to, served under /images/. */
+  imagesDir?: string
+}
+
+export function staticRoutes({ distDir, publicDir, imagesDir }: StaticDirs): Hono<AppEnv> {
+  const route = new Hono<AppEnv>()
+  const indexFile = join(distDir, 'index.html')
+
+  route.use(
+    '*',
+    serveStatic({
+      root: distDir,
+      onFound: (path, c) => {
+        const hashed = path.startsWith(join(distDir, 'assets'))
+        c.header('Cache-Control', hashed ? LONG_CACHE : 'no-cache')
+      },
+    }),
+  )
+  // In development dist/ may lack the images that Vite would copy from public/.
+  if (publicDir && existsSync(join(publicDir, 'static'))) {
+    route.use(
+      '/static/*',
+      serveStatic({ root: publicDir, onFound: (_path, c) => c.header('Cache-Control', 'no-cache') }),
+    )
+  }
+  if (imagesDir && existsSync(imagesDir)) {
+    route.use(
+      '/images/*',
+      serveStatic({
+        root: imagesDir,
+        rewriteRequestPath: (path) => path.slice('/images'.length),
+        onFound: (_path, c) => c.header('Cache-Control', 'no-cache'),
+      }),
+    )
+  }
+  route.get('*', async (c) => {
+    if (looksLikeFile(c.req.path)) return c.notFound()
+    let html: string
+    try {
+      html = await readFile(indexFile, 'utf8')
+    } catch {
+      return c.text('The app is not built yet: run `npm run build`.', 404)
+    }
+    c.header('Cache-Control', 'no-cache')
+    return c.html(html)
+  })
+  return route
+}

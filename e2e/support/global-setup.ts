@@ -1,0 +1,28 @@
+/** Runs once before the browser tests: makes sure the app is built and Chromium is there. */
+import { spawnSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { TestProject } from 'vitest/node'
+import { CHROMIUM_NOT_FOUND, findChromium } from './chromium'
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    chromiumPath: string
+  }
+}
+
+const rootDir = fileURLToPath(new URL('../..', import.meta.url))
+
+export default function setup(project: TestProject): void {
+  const chromiumPath = findChromium()
+  if (!chromiumPath) throw new Error(CHROMIUM_NOT_FOUND)
+  project.provide('chromiumPath', chromiumPath)
+
+  if (!existsSync(`${rootDir}/dist/index.html`)) {
+    const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build'], {
+      cwd: rootDir,
+      stdio: 'inherit',
+    })
+    if (build.status !== 0) throw new Error('vite build failed; the browser tests need dist/')
+  }
+}
