@@ -3,7 +3,7 @@ import { mkdir } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject } from 'vitest'
-import { startServer, type RunningServer } from '../../backend/server'
+import { startServer, type AppOptions, type RunningServer } from '../../backend/server'
 import type { OverrideSpec } from '../../backend/overrides'
 import { STORAGE_TOKEN } from '../../src/common/storage-keys'
 
@@ -13,8 +13,8 @@ export type { OverrideSpec } from '../../backend/overrides'
 const screenshotsDir = fileURLToPath(new URL('../screenshots/', import.meta.url))
 
 /** Starts the stand-in in test mode on a free loopback port, serving dist/. Call `close()` after. */
-export function startApp(): Promise<RunningServer> {
-  return startServer({ testMode: true })
+export function startApp(options: Omit<AppOptions, 'testMode'> = {}): Promise<RunningServer> {
+  return startServer({ ...options, testMode: true })
 }
 
 /** Launches the Chromium that the global setup found. */
@@ -51,6 +51,10 @@ export interface PhonePage {
   pageErrors: string[]
 }
 
+const phoneUserAgent = (chromeVersion: string) =>
+  `Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) ` +
+  `Chrome/${chromeVersion} Mobile Safari/537.36`
+
 /** A fresh phone-sized context with one page that has not opened anything yet. */
 export async function newPhonePage(
   browser: Browser,
@@ -63,6 +67,7 @@ export async function newPhonePage(
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    userAgent: phoneUserAgent(browser.version()),
     locale: 'zh-CN',
     geolocation,
     permissions: ['geolocation'],
