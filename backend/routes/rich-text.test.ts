@@ -1,0 +1,49 @@
+// @vitest-environment node
+import { Hono } from 'hono'
+import { describe, expect, it } from 'vitest'
+import { ENDPOINT_PATHS } from '../../src/common/endpoint-paths'
+import type { AppEnv } from '../app-env'
+import { createEndpointTable, mountEndpoints } from '../router'
+import { settingsFromEnv } from '../settings'
+import { state } from '../state'
+import { register } from './rich-text'
+
+async function getRichText(
+  body: unknown,
+): Promise<{ recode: number; remsg: string; data: { content: string } | null }> {
+  const { router, handlers } = createEndpointTable()
+  register(router, state)
+  const app = new Hono<AppEnv>()
+  mountEndpoints(app, handlers, settingsFromEnv())
+  const response = await app.request(ENDPOINT_PATHS.getRichText, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return response.json()
+}
+
+describe('getRichText', () => {
+  it.each([
+    { category_id: 25, heading: '邀请有礼活动规则' },
+    { category_id: 26, heading: '关于 Tollimar' },
+    { category_id: 27, heading: '积分规则' },
+    { category_id: '27', heading: '积分规则' },
+  ])('answers category $category_id without a login', async ({ category_id, heading }) => {
+    const answer = await getRichText({ token: '', category_id })
+    expect(answer.recode).toBe(10000)
+    expect(answer.data?.content).toContain(heading)
+  })
+
+  it('serves the about text with hostile parts for the sanitiser to remove', async () => {
+    const html = (await getRichText({ category_id: 26 })).data?.content ?? ''
+    expect(html).toMatch(/<script>/)
+    expect(html).toMatch(/onerror=/)
+    expect(html).toMatch(/href="javascript:/)
+    expect(html).toMatch(/position: fixed/)
+  })
+
+  it.each([{}, { category_id: 24 }, { category_id: 'about' }])('refuses %j', async (body) => {
+    expect(await getRichText(body)).toEqual({ recode: 10002, remsg: '内容不存在', data: null })
+  })
+})
