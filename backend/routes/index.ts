@@ -8,10 +8,13 @@ import { register as home } from './home'
 import { register as member } from './member'
 import { register as order } from './order'
 import { register as recipe } from './recipe'
+import { register as richText } from './rich-text'
 import { register as upload } from './upload'
 import { register as user } from './user'
+import { register as userAuth } from './user-auth'
+import { register as userProfile } from './user-profile'
 
-const modules: RegisterEndpoints[] = [user, home, goods, recipe, cart, order, address, member, app, upload]
+const modules: RegisterEndpoints[] = [user, userAuth, userProfile, richText, home, goods, recipe, cart, order, address, member, app, upload]
 
 export const registerAllEndpoints: RegisterEndpoints = (router, state) => {
   for (const register of modules) register(router, state)

@@ -1,0 +1,216 @@
+// @vitest-environment node
+import { Hono } from 'hono'
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { ENDPOINT_PATHS } from '../../src/common/endpoint-paths'
+import type { AppEnv } from '../app-env'
+import { createEndpointTable, mountEndpoints, type EndpointName } from '../router'
+import { settingsFromEnv } from '../settings'
+import { SMS_CODE_LIFETIME_MS } from '../sms'
+import {
+  checkPassword,
+  resetState,
+  SEEDED_MOBILE,
+  SEEDED_PASSWORD,
+  state,
+  userByMobile,
+  userByToken,
+} from '../state'
+import { register } from './user-auth'
+
+const NEW_MOBILE = '13911112222'
+
+function authApp(): Hono<AppEnv> {
+  const { router, handlers } = createEndpointTable()
+  register(router, state)
+  const app = new Hono<AppEnv>()
+  mountEndpoints(app, handlers, settingsFromEnv())
+  return app
+}
+
+async function call(
+  name: EndpointName,
+  body: unknown,
+): Promise<{ recode: number; remsg: string; data: unknown }> {
+  const response = await authApp().request(ENDPOINT_PATHS[name], {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return response.json()
+}
+
+async function sendCode(mobile: string): Promise<string> {
+  expect((await call('getSms', { mobile, event: '' })).recode).toBe(20023)
+  return state.smsCodes.get(mobile)!.code
+}
+
+let log: MockInstance<typeof console.log>
+
+beforeEach(() => {
+  resetState()
+  log = vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+
+describe('getSms', () => {
+  it('answers 20023 without the code, keeps it for the number and prints it to the log', async () => {
+    const answer = await call('getSms', { mobile: NEW_MOBILE, event: '' })
+    const code = state.smsCodes.get(NEW_MOBILE)?.code
+    expect(code).toMatch(/^\d{6}$/)
+    expect(answer).toEqual({ recode: 20023, remsg: '验证码已发送', data: null })
+    expect(JSON.stringify(answer)).not.toContain(code)
+    expect(log).toHaveBeenCalledWith(expect.stringContaining(code!))
+  })
+
+  it.each([
+    { mobile: '', remsg: '请输入手机号' },
+    { mobile: '   ', remsg: '请输入手机号' },
+    { mobile: '1391111', remsg: '请输入正确的手机号' },
+    { mobile: 'abcdefghijk', remsg: '请输入正确的手机号' },
+  ])('refuses the number "$mobile"', async ({ mobile, remsg }) => {
+    expect(await call('getSms', { mobile })).toEqual({ recode: 10002, remsg, data: null })
+    expect(state.smsCodes.size).toBe(0)
+  })
+
+  it('replaces an earlier code of the number', async () => {
+    await sendCode(NEW_MOBILE)
+    state.smsCodes.set(NEW_MOBILE, { code: 'old', sentAt: Date.now() })
+    const second = await sendCode(NEW_MOBILE)
+    expect(second).not.toBe('old')
+  })
+})
+
+describe('register', () => {
+  const form = (captcha: string, over: Partial<Record<string, string>> = {}) => ({
+    mobile: NEW_MOBILE,
+    captcha,
+    password: 'secret1',
+    confirm_pwd: 'secret1',
+    ...over,
+  })
+
+  it('opens the account with the right code, and the new number can sign in', async () => {
+    const code = await sendCode(NEW_MOBILE)
+    expect(await call('register', form(code))).toMatchObject({ recode: 10000, remsg: '注册成功' })
+    const user = userByMobile(NEW_MOBILE)!
+    expect(user.passwordHash).not.toContain('secret1')
+    expect(checkPassword(user, 'secret1')).toBe(true)
+    expect((await call('login', { mobile: NEW_MOBILE, password: 'secret1' })).recode).toBe(10000)
+  })
+
+  it.each([
+    {
+      label: 'all fields empty',
+      body: { mobile: '', captcha: '', password: '', confirm_pwd: '' },
+      remsg: '请输入手机号',
+    },
+    { label: 'a known number', over: { mobile: SEEDED_MOBILE }, remsg: '该手机号已注册' },
+    { label: 'no password', over: { password: '', confirm_pwd: '' }, remsg: '请设置密码' },
+    {
+      label: 'a short password',
+      over: { password: '12345', confirm_pwd: '12345' },
+      remsg: '密码长度为6-20位',
+    },
+    { label: 'different passwords', over: { confirm_pwd: 'secret2' }, remsg: '两次输入的密码不一致' },
+    { label: 'no code', captcha: '', remsg: '请输入短信验证码' },
+    { label: 'a wrong code', captcha: '000000x', remsg: '验证码错误' },
+  ])('refuses $label with its own message and opens no account', async ({ body, over, captcha, remsg }) => {
+    const code = await sendCode(NEW_MOBILE)
+    const answer = await call('register', body ?? form(captcha ?? code, over))
+    expect(answer).toEqual({ recode: 10002, remsg, data: null })
+    expect(userByMobile(NEW_MOBILE)).toBeUndefined()
+  })
+
+  it('keeps the code when the form is refused before the code is checked, and uses it up on success', async () => {
+    const code = await sendCode(NEW_MOBILE)
+    await call('register', form(code, { confirm_pwd: 'other' }))
+    expect((await call('register', form(code))).recode).toBe(10000)
+    expect(state.smsCodes.has(NEW_MOBILE)).toBe(false)
+  })
+
+  it('refuses a code that has expired', async () => {
+    const code = await sendCode(NEW_MOBILE)
+    state.smsCodes.get(NEW_MOBILE)!.sentAt -= SMS_CODE_LIFETIME_MS + 1
+    expect(await call('register', form(code))).toMatchObject({
+      recode: 10002,
+      remsg: '验证码已过期，请重新获取',
+    })
+  })
+
+  it('refuses a code sent to another number', async () => {
+    const code = await sendCode('13933334444')
+    expect(await call('register', form(code))).toMatchObject({ remsg: '验证码错误' })
+  })
+})
+
+describe('forgetPassword', () => {
+  const form = (captcha: string, over: Partial<Record<string, string>> = {}) => ({
+    mobile: SEEDED_MOBILE,
+    captcha,
+    password1: 'newpass1',
+    password2: 'newpass1',
+    ...over,
+  })
+
+  it('sets the new password with the right code', async () => {
+    const code = await sendCode(SEEDED_MOBILE)
+    expect(await call('forgetPassword', form(code))).toMatchObject({ recode: 10000, remsg: '修改成功' })
+    expect((await call('login', { mobile: SEEDED_MOBILE, password: SEEDED_PASSWORD })).recode).toBe(10002)
+    expect((await call('login', { mobile: SEEDED_MOBILE, password: 'newpass1' })).recode).toBe(10000)
+  })
+
+  it.each([
+    {
+      label: 'all fields empty',
+      body: { mobile: '', captcha: '', password1: '', password2: '' },
+      remsg: '请输入手机号',
+    },
+    { label: 'an unknown number', over: { mobile: NEW_MOBILE }, remsg: '该手机号未注册' },
+    { label: 'different passwords', over: { password2: 'newpass2' }, remsg: '两次输入的密码不一致' },
+    { label: 'a wrong code', captcha: '999999x', remsg: '验证码错误' },
+  ])('refuses $label and keeps the old password', async ({ body, over, captcha, remsg }) => {
+    const code = await sendCode(SEEDED_MOBILE)
+    expect(await call('forgetPassword', body ?? form(captcha ?? code, over))).toEqual({
+      recode: 10002,
+      remsg,
+      data: null,
+    })
+    expect(checkPassword(userByMobile(SEEDED_MOBILE)!, SEEDED_PASSWORD)).toBe(true)
+  })
+})
+
+describe('login', () => {
+  it('answers a fresh opaque token of the account on each success', async () => {
+    const first = await call('login', { mobile: SEEDED_MOBILE, password: SEEDED_PASSWORD })
+    const second = await call('login', { mobile: SEEDED_MOBILE, password: SEEDED_PASSWORD })
+    const tokens = [first, second].map((answer) => (answer.data as { token: string }).token)
+    expect(first).toMatchObject({ recode: 10000, remsg: '登录成功' })
+    expect(tokens[0]).toMatch(/^[\w-]{20,}$/)
+    expect(tokens[0]).not.toBe(tokens[1])
+    expect(tokens[0]).not.toContain(SEEDED_MOBILE)
+    expect(userByToken(tokens[0])?.profile.mobile).toBe(SEEDED_MOBILE)
+  })
+
+  it.each([
+    { label: 'both fields empty', body: { mobile: '', password: '' }, remsg: '请输入手机号' },
+    { label: 'no password', body: { mobile: SEEDED_MOBILE, password: '' }, remsg: '请输入密码' },
+    {
+      label: 'a wrong password',
+      body: { mobile: SEEDED_MOBILE, password: 'wrong1' },
+      remsg: '手机号或密码错误',
+    },
+    {
+      label: 'an unknown number',
+      body: { mobile: NEW_MOBILE, password: SEEDED_PASSWORD },
+      remsg: '手机号或密码错误',
+    },
+  ])('refuses $label without a token', async ({ body, remsg }) => {
+    expect(await call('login', body)).toEqual({ recode: 10002, remsg, data: null })
+    expect(state.tokens.size).toBe(0)
+  })
+
+  it('never writes the password to the log', async () => {
+    await call('login', { mobile: SEEDED_MOBILE, password: SEEDED_PASSWORD })
+    await call('register', { mobile: NEW_MOBILE, captcha: 'x', password: 'secret1', confirm_pwd: 'secret1' })
+    expect(log.mock.calls.flat().join('\n')).not.toMatch(/123456|secret1/)
+  })
+})

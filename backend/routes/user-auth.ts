@@ -1,0 +1,83 @@
+/** Signing up and in: SMS codes, registration, password reset and login. */
+import type { LoginResult } from '../../src/common/records/user'
+import { fail, ok, SMS_CODE_SENT, type Envelope } from '../envelope'
+import { readText } from '../fields'
+import type { RegisterEndpoints } from '../router'
+import { checkSmsCode, issueSmsCode } from '../sms'
+import { addUser, checkPassword, issueToken, setPassword, userByMobile } from '../state'
+
+const MOBILE_PATTERN = /^1\d{10}$/
+const PASSWORD_MIN_LENGTH = 6
+const PASSWORD_MAX_LENGTH = 20
+
+/** The refusal for a number that cannot receive a code or own an account; null when it can. */
+function refusedMobile(mobile: string): Envelope<null> | null {
+  if (mobile === '') return fail('请输入手机号')
+  if (!MOBILE_PATTERN.test(mobile)) return fail('请输入正确的手机号')
+  return null
+}
+
+function refusedCode(mobile: string, captcha: string): Envelope<null> | null {
+  if (captcha === '') return fail('请输入短信验证码')
+  const refusal = checkSmsCode(mobile, captcha)
+  return refusal === null ? null : fail(refusal)
+}
+
+/** Checks a new password and its repetition before anything else is checked or used up. */
+function refusedNewPassword(password: string, repeated: string): Envelope<null> | null {
+  if (password === '') return fail('请设置密码')
+  if (password.length < PASSWORD_MIN_LENGTH || password.length > PASSWORD_MAX_LENGTH)
+    return fail(`密码长度为${PASSWORD_MIN_LENGTH}-${PASSWORD_MAX_LENGTH}位`)
+  if (password !== repeated) return fail('两次输入的密码不一致')
+  return null
+}
+
+export const register: RegisterEndpoints = (router) => {
+  router.on('getSms', (body) => {
+    const mobile = readText(body, 'mobile').trim()
+    const refusal = refusedMobile(mobile)
+    if (refusal) return refusal
+    issueSmsCode(mobile)
+    return ok(null, '验证码已发送', SMS_CODE_SENT)
+  })
+
+  router.on('register', (body) => {
+    const mobile = readText(body, 'mobile').trim()
+    const captcha = readText(body, 'captcha').trim()
+    const password = readText(body, 'password')
+    const refusal =
+      refusedMobile(mobile) ??
+      (userByMobile(mobile) ? fail('该手机号已注册') : null) ??
+      refusedNewPassword(password, readText(body, 'confirm_pwd')) ??
+      refusedCode(mobile, captcha)
+    if (refusal) return refusal
+    addUser(mobile, password)
+    return ok(null, '注册成功')
+  })
+
+  router.on('forgetPassword', (body) => {
+    const mobile = readText(body, 'mobile').trim()
+    const mobileRefusal = refusedMobile(mobile)
+    if (mobileRefusal) return mobileRefusal
+    const user = userByMobile(mobile)
+    if (!user) return fail('该手机号未注册')
+    const password = readText(body, 'password1')
+    const refusal =
+      refusedNewPassword(password, readText(body, 'password2')) ??
+      refusedCode(mobile, readText(body, 'captcha').trim())
+    if (refusal) return refusal
+    setPassword(user, password)
+    return ok(null, '修改成功')
+  })
+
+  router.on('login', (body) => {
+    const mobile = readText(body, 'mobile').trim()
+    const password = readText(body, 'password')
+    if (mobile === '') return fail('请输入手机号')
+    if (password === '') return fail('请输入密码')
+    const user = userByMobile(mobile)
+    if (!user || !checkPassword(user, password)) return fail('手机号或密码错误')
+    const answer: LoginResult = { token: issueToken(user) }
+    return ok(answer, '登录成功')
+  })
+}
