@@ -2,12 +2,13 @@
 import { defineStore } from 'pinia'
 import { getRichText } from './api'
 import type { DeliveryAddress } from './records/address'
+import type { RichTextCategory } from './records/rich-text'
 
 export const RICH_TEXT = 'rich_text'
 
 export interface RichTextFields {
   token: string
-  category_id: number
+  category_id: RichTextCategory
 }
 
 let latestRichTextRequest = 0

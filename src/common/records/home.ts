@@ -1,0 +1,37 @@
+/** The home tab: carousel, entry grid, plates and coupon offers. */
+import type { TokenRequest } from './envelope'
+import type { GoodsItem } from './goods'
+import type { Id } from './ids'
+
+export interface CarouselItem {
+  image: string
+}
+
+/** A server entry carries all four fields; the app's fixed entries only `name` and `image`. */
+export interface GridEntry {
+  /** A goods category id. */
+  id?: Id
+  name: string
+  image: string
+  type?: unknown
+}
+
+export interface Plate {
+  id: Id
+  name: string
+  image: string
+  goods: GoodsItem[]
+}
+
+export interface CouponOffer {
+  id: Id
+  applicable: string
+  /** Minimum spend. */
+  buy_price: number | string
+  /** Amount off. */
+  subtract_price: number | string
+}
+
+export interface CouponClaimRequest extends TokenRequest {
+  discount_id: Id
+}

@@ -1,0 +1,57 @@
+/** The order list, its actions and the evaluation of an order. */
+import type { TokenRequest } from './envelope'
+import type { Id } from './ids'
+
+/** Numbers from the order page's tabs, texts when taken from its page query. */
+export type OrderStatusFilter = 'all' | 0 | 2 | 3 | '0' | '2' | '3'
+
+export interface OrderListRequest extends TokenRequest {
+  status: OrderStatusFilter
+}
+
+export interface OrderGoods {
+  goods_image: string
+  goods_name: string
+  /** Shown when set; otherwise `price`. */
+  shop_price?: number | string | null
+  price?: number | string
+  num: number | string
+}
+
+export interface OrderSummary {
+  order_sn: Id
+  /** "待付款" (also "代付款"), "待收货", "待评价", or another state shown without buttons. */
+  order_status: string
+  /** 3: the wallet. */
+  pay_way: number | string
+  /** Number of pieces. */
+  snum: number | string
+  /** Total price. */
+  sprice: number | string
+  data: OrderGoods[]
+}
+
+/** Payment, cancellation, receipt and the evaluation page's goods list. */
+export interface OrderRequest extends TokenRequest {
+  order_sn: Id
+}
+
+export interface EvaluationGoods extends OrderGoods {
+  order_id: Id
+  order_sn: Id
+  xgoods_id: Id
+}
+
+export interface GoodsRating {
+  /** "" when nothing was typed. */
+  content: string
+  /** Stars, 1 to 5. */
+  satisfaction: number
+  order_id: Id
+  order_sn: Id
+  xgoods_id: Id
+}
+
+export interface PublishEvaluationRequest extends TokenRequest {
+  data: GoodsRating[]
+}

@@ -1,0 +1,64 @@
+/** Sign-in, registration, password reset, phone change and the user profile. */
+import type { TokenRequest } from './envelope'
+
+/** Body of `getSms`; `event` is sent (as "") only by registration and reset. */
+export interface SmsCodeRequest {
+  mobile: string
+  event?: string
+}
+
+export interface LoginRequest {
+  mobile: string
+  password: string
+}
+
+export interface LoginResult {
+  token: string
+}
+
+export interface RegisterRequest {
+  mobile: string
+  captcha: string
+  password: string
+  confirm_pwd: string
+}
+
+export interface PasswordResetRequest {
+  mobile: string
+  captcha: string
+  password1: string
+  password2: string
+}
+
+/** Both steps of the phone change: the current number first, then the new one. */
+export interface PhoneCheckRequest extends TokenRequest {
+  mobile: string
+  captcha: string
+}
+
+export interface UserProfile {
+  /** Full image address, or "". */
+  avatar: string
+  nickname: string
+  /** 1 male, 2 female. */
+  sex?: number | string
+  /** YYYY-MM-DD. */
+  birthday: string
+  mobile: string
+  /** 1 while a membership runs. */
+  is_vip?: number | string
+  /** 0, "", null or missing: not signed in today. */
+  tavrel_status?: number | string | null
+  /** Consecutive days with a sign-in. */
+  max_sign?: number | string
+  /** Number of coupons held. */
+  discount?: number | string
+  /** Points balance. */
+  score?: number | string
+  /** Wallet balance, shown as received. */
+  balance?: number | string
+}
+
+/** Body of `changePersonalInfo`: the token and exactly one changed field. */
+export type ProfileUpdateRequest = TokenRequest &
+  ({ headimg: string } | { nickname: string } | { sex: 1 | 2 } | { birthday: string })
