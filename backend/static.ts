@@ -23,16 +23,18 @@ export function staticRoutes({ distDir, publicDir, imagesDir }: StaticDirs): Hon
   const route = new Hono<AppEnv>()
   const indexFile = join(distDir, 'index.html')
 
-  route.use(
-    '*',
-    serveStatic({
-      root: distDir,
-      onFound: (path, c) => {
-        const hashed = path.startsWith(join(distDir, 'assets'))
-        c.header('Cache-Control', hashed ? LONG_CACHE : 'no-cache')
-      },
-    }),
-  )
+  if (existsSync(distDir)) {
+    route.use(
+      '*',
+      serveStatic({
+        root: distDir,
+        onFound: (path, c) => {
+          const hashed = path.startsWith(join(distDir, 'assets'))
+          c.header('Cache-Control', hashed ? LONG_CACHE : 'no-cache')
+        },
+      }),
+    )
+  }
   // In development dist/ may lack the images that Vite would copy from public/.
   if (publicDir && existsSync(join(publicDir, 'static'))) {
     route.use(
