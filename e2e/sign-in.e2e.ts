@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { control, newPhonePage, openBrowser, screenshot, startApp, type RunningServer } from './support'
+
+let app: RunningServer
+let browser: Browser
+
+const NEW_MOBILE = '13911112222'
+const PASSWORD = 'secret88'
+
+beforeAll(async () => {
+  app = await startApp()
+  browser = await openBrowser()
+  await control(app.url).reset()
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await app?.close()
+})
+
+/** The page the shopper sees. */
+const topFrame = (page: Page) => page.locator('.page-frame:not([aria-hidden="true"])').last()
+
+async function expectTopRoute(page: Page, route: string) {
+  await expect.poll(() => topFrame(page).getAttribute('data-route'), { timeout: 5000 }).toBe(route)
+}
+
+async function typeCell(page: Page, index: number, text: string) {
+  await topFrame(page).locator('.cell-input').nth(index).fill(text)
+}
+
+it('registers a new number with an SMS code, signs in and lands on the home tab', async () => {
+  const { page, context, pageErrors } = await newPhonePage(browser, app.url)
+  await page.goto(`${app.url}/#/pages/login/login/login`)
+  await expectTopRoute(page, 'pages/login/login/login')
+  await topFrame(page).locator('.third-icon').first().waitFor()
+  await page.waitForTimeout(1600) // the icons' flip
+  await screenshot(page, 'sign-in-login')
+
+  await topFrame(page).getByText('立即注册').click()
+  await expectTopRoute(page, 'pages/login/register/register')
+  await typeCell(page, 0, NEW_MOBILE)
+  await topFrame(page).locator('.cell-btn').click()
+  await expect.poll(() => topFrame(page).locator('.cell-btn').textContent()).toMatch(/重新获取\(\d+\)/)
+  const code = await control(app.url).smsCode(NEW_MOBILE)
+  await typeCell(page, 1, code)
+  await typeCell(page, 2, PASSWORD)
+  await typeCell(page, 3, PASSWORD)
+  await screenshot(page, 'sign-in-register')
+  await topFrame(page).locator('.register-btn').click()
+  await expect.poll(() => page.locator('.app-toast').last().textContent()).toContain('注册成功')
+
+  // 2000 ms later the login page replaces the registration page
+  await expectTopRoute(page, 'pages/login/login/login')
+  await typeCell(page, 0, NEW_MOBILE)
+  await typeCell(page, 1, 'wrong-password')
+  await topFrame(page).locator('.login-btn').click()
+  await expect.poll(() => page.locator('.app-toast').last().textContent()).toContain('手机号或密码错误')
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+
+  await typeCell(page, 1, PASSWORD)
+  await topFrame(page).locator('.login-btn').click()
+  await expectTopRoute(page, 'pages/home/index/index')
+  expect(await page.locator('.page-frame').count()).toBe(1)
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('token'))) ?? '""')).toMatch(/\S{20,}/)
+  await screenshot(page, 'sign-in-home')
+  expect(pageErrors).toEqual([])
+  await context.close()
+})
