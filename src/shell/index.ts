@@ -77,13 +77,17 @@ export function installShell(app: App, { resolvePage }: ShellOptions): void {
     installErrorHandlers(window)
     installHistory(window)
   }
-  if (!failureNoticeInstalled) {
-    failureNoticeInstalled = true
-    onTransportFailure(() => {
-      notices.hideLoading()
-      notices.showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
-    })
-  }
+  installFailureNotice()
+}
+
+/** A request that ended without an answer closes the loading notice and says so, once for the whole app. */
+export function installFailureNotice(): void {
+  if (failureNoticeInstalled) return
+  failureNoticeInstalled = true
+  onTransportFailure(() => {
+    notices.hideLoading()
+    notices.showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
+  })
 }
 
 let failureNoticeInstalled = false

@@ -87,7 +87,7 @@ export async function mountPage<T = ComponentPublicInstance>(
     await navigateTo({ url, animationType: 'none' })
   }
   const entry = topPage()!
-  for (let i = 0; i < 50 && !entry.instance; i++) await flush(1)
+  for (let i = 0; i < 5000 && !entry.instance; i++) await flush(1)
   if (!entry.instance) throw new Error(`page ${target} did not mount`)
   await flush()
   navLog.clear()

@@ -1,6 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { mswServer, server } from './server'
 import { navLog, notices } from './logs'
+import { installFailureNotice } from '../shell'
+
+installFailureNotice()
 
 beforeAll(() => mswServer.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
