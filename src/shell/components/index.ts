@@ -1,6 +1,39 @@
-/** The shell's tag components, registered globally. */
+/** The shell's tag components and directives, registered globally. */
 import type { App } from 'vue'
+import { vAnimation } from './animation-directive'
+import AppDatePicker from './AppDatePicker.vue'
+import AppIcon from './AppIcon.vue'
+import AppImage from './AppImage.vue'
+import AppPickerTwoLevel from './AppPickerTwoLevel.vue'
+import AppPopup from './AppPopup.vue'
+import AppRegionPicker from './AppRegionPicker.vue'
+import AppRichText from './AppRichText.vue'
+import AppScroll from './AppScroll.vue'
+import AppSwipeRow from './AppSwipeRow.vue'
+import AppSwiper from './AppSwiper.vue'
+import AppSwiperItem from './AppSwiperItem.vue'
+
+export const shellComponents = {
+  AppSwiper,
+  AppSwiperItem,
+  AppScroll,
+  AppImage,
+  AppRichText,
+  AppDatePicker,
+  AppPickerTwoLevel,
+  AppRegionPicker,
+  AppPopup,
+  AppSwipeRow,
+  AppIcon,
+}
 
 export function registerShellComponents(app: App): void {
-  void app
+  for (const [name, component] of Object.entries(shellComponents)) app.component(name, component)
+  app.directive('animation', vAnimation)
 }
+
+export type { SwiperChangeEvent, SwiperChangeSource } from './swiper-context'
+export type { ScrollEventDetail } from './AppScroll.vue'
+export type { ImageMode } from './AppImage.vue'
+export type { SwipeRowOption } from './AppSwipeRow.vue'
+export type { PickerEntry, PickerGroup, PickerResult } from './picker-types'
