@@ -127,6 +127,22 @@ const tabFiles = ['home', 'classify', 'eat', 'car', 'mine'].flatMap((name, i) =>
   { file: `home/shouye-icon${i + 1}-2@2x.png`, w: 96, h: 96, box: 100, draw: tabs[name].normal },
 ])
 
+// The launcher icon: the recipes bowl in white on a rounded theme-green square.
+function launcherIcon(c) {
+  c.fill(rect(0, 0, 100, 100, 22), THEME)
+  c.fill(subtract(chopsticks(6), grow(bowl(), 3)), alpha(WHITE, 0.85))
+  c.fill(grow(bowl(), 3.5), WHITE)
+  c.fill(rect(36, 88, 28, 7, 3.5), WHITE)
+}
+
+const launcherFiles = [192, 512].map((size) => ({
+  file: `app/icon-${size}.png`,
+  w: size,
+  h: size,
+  box: 100,
+  draw: launcherIcon,
+}))
+
 // ------------------------------------------------------------------------------------------ small glyphs
 
 const addIcon = (c) => {
@@ -482,6 +498,7 @@ const gridGlyphs = {
 /** Every icon: path under public/static/images, pixel size, design box width and drawing. */
 export const appIcons = [
   ...tabFiles,
+  ...launcherFiles,
   { file: 'home/shouye-icon-wz@2x.png', w: 36, h: 44, draw: homeHeader.location },
   { file: 'home/shouye-icon-ps@2x.png', w: 32, h: 32, draw: homeHeader.fast },
   { file: 'home/shouye-icon-fy@2x.png', w: 32, h: 32, draw: homeHeader.fee },

@@ -54,6 +54,8 @@ function play(element: HTMLElement, data: AnimationData): void {
   if (opacity !== undefined) element.style.opacity = String(opacity)
   state.running =
     typeof element.animate === 'function' && total > 0 ? element.animate(frames, { duration: total }) : null
+  // a cancelled animation rejects its `finished` promise; nobody waits for it
+  state.running?.finished?.catch(() => undefined)
 }
 
 function isAnimationData(value: unknown): value is AnimationData {
