@@ -1,0 +1,40 @@
+/** What the profile rows show for a `getPersonalInfo` answer. */
+import type { UserProfile } from '../../../../common/records/user'
+
+/** Shown for a nickname, gender, birthday or phone number that is not set. */
+export const NOT_SET = '待完善'
+export const DEFAULT_AVATAR = '/static/images/mine/wode-zl-tx@2x.png'
+
+export interface ProfileRows {
+  awatar: string
+  nickName: string
+  sex: string
+  birthday: string
+  phone: string
+}
+
+/** 1 is "男", 2 is "女"; anything else, a missing value included, is not set. */
+export function sexText(sex: unknown): string {
+  const code = typeof sex === 'string' && sex.trim() !== '' ? Number(sex) : sex
+  if (code === 1) return '男'
+  if (code === 2) return '女'
+  return NOT_SET
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+/** Reads the rows from the answer's data, whatever shape it came in. */
+export function readProfileRows(data: unknown): ProfileRows {
+  const profile = (typeof data === 'object' && data !== null ? data : {}) as Partial<
+    Record<keyof UserProfile, unknown>
+  >
+  return {
+    awatar: text(profile.avatar) || DEFAULT_AVATAR,
+    nickName: text(profile.nickname) || NOT_SET,
+    sex: sexText(profile.sex),
+    birthday: text(profile.birthday) || NOT_SET,
+    phone: text(profile.mobile) || NOT_SET,
+  }
+}
