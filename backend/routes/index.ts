@@ -4,6 +4,7 @@ import { register as address } from './address'
 import { register as app } from './app'
 import { register as cart } from './cart'
 import { register as cartAdd } from './cart-add'
+import { register as classify } from './classify'
 import { register as goods } from './goods'
 import { register as home } from './home'
 import { register as member } from './member'
@@ -15,7 +16,23 @@ import { register as user } from './user'
 import { register as userAuth } from './user-auth'
 import { register as userProfile } from './user-profile'
 
-const modules: RegisterEndpoints[] = [user, userAuth, userProfile, richText, home, goods, recipe, cartAdd, cart, order, address, member, app, upload]
+const modules: RegisterEndpoints[] = [
+  user,
+  userAuth,
+  userProfile,
+  richText,
+  home,
+  goods,
+  classify,
+  recipe,
+  cartAdd,
+  cart,
+  order,
+  address,
+  member,
+  app,
+  upload,
+]
 
 export const registerAllEndpoints: RegisterEndpoints = (router, state) => {
   for (const register of modules) register(router, state)

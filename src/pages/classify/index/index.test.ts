@@ -1,0 +1,372 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { flush, mountPage, navLog, notices, server } from '../../../test'
+import { topPage } from '../../../shell'
+import { switchTab } from '../../../shell/navigation'
+import { getStorageSync } from '../../../shell/storage'
+
+const LEFT = '/app/xgoodscategory/liftCategory'
+const RIGHT = '/app/xgoodscategory/rightGoods'
+const SEARCH = '/app/xgoods/goodSearch'
+const ADD = '/app/shopping/singleAddShopping'
+const ROUTE = 'pages/classify/index/index'
+
+const categories = [
+  { id: 1, name: '新鲜水果', type: 1 },
+  { id: 9, name: '', type: 1 },
+  { id: '3', name: '肉禽蛋品', type: 5 },
+]
+const apple = { id: 101, name: '苹果', goods_image: '/images/goods/apple.png', content: '脆甜', price: 12.8 }
+const pork = {
+  id: 301,
+  name: '五花肉',
+  goods_image: '/images/goods/pork.png',
+  content: '黑猪',
+  price: '29.90',
+}
+const goodsOf: Record<string, unknown[]> = { '1': [apple], '3': [pork], '9': [] }
+
+const ok = (data: unknown) => ({ recode: 10000, remsg: '', data })
+
+/** A promise that a test opens when it wants an answer to arrive. */
+function gate() {
+  let open!: () => void
+  const opened = new Promise<void>((resolve) => (open = resolve))
+  return { opened, open }
+}
+
+function answerShop() {
+  server.answer(LEFT, ok(categories))
+  server.answer(RIGHT, (body) => ok(goodsOf[String(body.c_id)] ?? []))
+}
+
+interface ClassifyVm {
+  categoryActive: number | string
+  scrollTop: number
+  scrollHeight: number
+  searchText: string
+  isFocus: boolean
+  categoryClickMain(category: unknown, index: number): Promise<void>
+}
+
+async function openClassify(storage: Record<string, string | number | boolean> = {}, token?: string) {
+  const page = await mountPage<ClassifyVm>(ROUTE, {}, { storage, token })
+  const el = page.element()
+  return {
+    page,
+    el,
+    entries: () => [...el.querySelectorAll('.category-entry')].map((e) => e.textContent?.trim()),
+    active: () => [...el.querySelectorAll('.category-entry.active')].map((e) => e.textContent?.trim()),
+    goods: () => [...el.querySelectorAll('.classify-goods .goods-name')].map((e) => e.textContent),
+    results: () => [...el.querySelectorAll('.search-results .goods-name')].map((e) => e.textContent),
+    overlay: () => el.querySelector('.search-overlay'),
+  }
+}
+
+const loadingShown = () => notices.all().filter((n) => 'loading' in n).length
+const loadingHidden = () => notices.all().filter((n) => 'hideLoading' in n).length
+
+// Compiling the page takes longer than the harness waits for a first mount.
+beforeAll(() => import('./index.vue'))
+
+describe('classify tab: categories and goods', () => {
+  it('first show without hand-over loads the first category and highlights none', async () => {
+    answerShop()
+    const view = await openClassify()
+    expect(server.paths()).toEqual([LEFT, RIGHT])
+    expect(server.lastBody(LEFT)).toEqual({})
+    expect(server.lastBody(RIGHT)).toEqual({ c_id: 1, type: 1 })
+    expect(view.entries()).toEqual(['新鲜水果', '肉禽蛋品'])
+    expect(view.active()).toEqual([])
+    expect(view.goods()).toEqual(['苹果'])
+    expect(notices.all()).toContainEqual({ loading: '正在加载数据...' })
+    expect(loadingHidden()).toBe(loadingShown())
+  })
+
+  it.each([
+    { gridId: 3, highlighted: ['肉禽蛋品'], goods: ['五花肉'] },
+    { gridId: '3', highlighted: ['肉禽蛋品'], goods: ['五花肉'] },
+    { gridId: 77, highlighted: [], goods: [] },
+  ])(
+    'a stored gridId $gridId is highlighted and its goods asked with type 2',
+    async ({ gridId, highlighted, goods }) => {
+      answerShop()
+      const view = await openClassify({ gridId })
+      expect(server.lastBody(RIGHT)).toEqual({ c_id: gridId, type: 2 })
+      expect(view.active()).toEqual(highlighted)
+      expect(view.goods()).toEqual(goods)
+    },
+  )
+
+  it('keeps the stored gridId for every later show and resets a tapped category', async () => {
+    answerShop()
+    const view = await openClassify({ gridId: 3 })
+    await view.page.vm.categoryClickMain(categories[0], 0)
+    await flush()
+    expect(view.active()).toEqual(['新鲜水果'])
+    await switchTab({ url: '/pages/home/index/index' })
+    await switchTab({ url: `/${ROUTE}` })
+    await flush()
+    expect(server.bodies(RIGHT).at(-1)).toEqual({ c_id: 3, type: 2 })
+    expect(view.active()).toEqual(['肉禽蛋品'])
+    expect(getStorageSync('gridId')).toBe(3)
+  })
+
+  it('a category tap highlights it, loads its goods and moves the column to the top', async () => {
+    answerShop()
+    const view = await openClassify()
+    view.page.vm.scrollHeight = 900
+    const tap = view.el.querySelectorAll<HTMLElement>('.category-entry')[1]!
+    tap.click()
+    expect(view.active()).toEqual([])
+    await flush()
+    expect(server.lastBody(RIGHT)).toEqual({ c_id: '3', type: 5 })
+    expect(view.active()).toEqual(['肉禽蛋品'])
+    expect(view.goods()).toEqual(['五花肉'])
+    // The nameless category keeps its index: the tapped entry is the third of the list.
+    expect(view.page.vm.scrollTop).toBe(-1800)
+    expect(loadingHidden()).toBe(loadingShown())
+  })
+
+  it('a tap on the first category while the offset is 0 keeps it at 0, not -0', async () => {
+    answerShop()
+    const view = await openClassify()
+    view.page.vm.scrollHeight = 900
+    await view.page.vm.categoryClickMain(categories[0], 0)
+    expect(Object.is(view.page.vm.scrollTop, 0)).toBe(true)
+  })
+
+  it.each([
+    { name: 'an empty list', data: [] },
+    { name: 'a record instead of a list', data: { id: 1 } },
+    { name: 'no data at all', data: undefined },
+  ])('$name of categories sends no goods request and shows the empty view', async ({ data }) => {
+    server.answer(LEFT, { recode: 10000, remsg: '', data })
+    const view = await openClassify()
+    expect(server.paths()).toEqual([LEFT])
+    expect(view.entries()).toEqual([])
+    expect(view.el.querySelector('.classify-empty')?.textContent).toContain('没有更多了...')
+    expect(notices.last()).toEqual({ hideLoading: true })
+  })
+
+  it('goods that are not a list show the empty view', async () => {
+    server.answer(LEFT, ok(categories))
+    server.answer(RIGHT, ok({ id: 101 }))
+    const view = await openClassify()
+    expect(view.goods()).toEqual([])
+    expect(view.el.querySelector('.classify-empty img')?.getAttribute('src')).toBe(
+      '/static/images/mine/noContent.png',
+    )
+  })
+
+  it('applies only the answer of the latest tap when answers arrive out of order', async () => {
+    answerShop()
+    const view = await openClassify()
+    const slow = gate()
+    server.answer(RIGHT, async (body) => {
+      if (body.c_id === 1) await slow.opened
+      return ok(goodsOf[String(body.c_id)])
+    })
+    const first = view.page.vm.categoryClickMain(categories[0], 0)
+    const second = view.page.vm.categoryClickMain(categories[2], 2)
+    await second
+    await flush()
+    expect(view.goods()).toEqual(['五花肉'])
+    slow.open()
+    await first
+    await flush()
+    expect(view.goods()).toEqual(['五花肉'])
+    expect(view.active()).toEqual(['肉禽蛋品'])
+    expect(server.bodies(RIGHT).slice(-2)).toEqual([
+      { c_id: 1, type: 1 },
+      { c_id: '3', type: 5 },
+    ])
+  })
+
+  it('a tap made while the show still loads wins over the load', async () => {
+    const slowLoad = gate()
+    server.answer(LEFT, ok(categories))
+    server.answer(RIGHT, async (body) => {
+      if (body.type === 1) await slowLoad.opened
+      return ok(goodsOf[String(body.c_id)])
+    })
+    const view = await openClassify()
+    await view.page.vm.categoryClickMain(categories[2], 2)
+    await flush()
+    slowLoad.open()
+    await flush()
+    expect(view.goods()).toEqual(['五花肉'])
+    expect(view.entries()).toEqual(['新鲜水果', '肉禽蛋品'])
+  })
+})
+
+describe('classify tab: focus hand-over', () => {
+  it.each<{ stored: Record<string, boolean>; focus: boolean }>([
+    { stored: { focus: true }, focus: true },
+    { stored: {}, focus: false },
+  ])(
+    'with $stored the search input focus is $focus, and a hide removes the key',
+    async ({ stored, focus }) => {
+      answerShop()
+      const view = await openClassify(stored)
+      expect(view.page.vm.isFocus).toBe(focus)
+      expect(topPage()?.bar.searchFocus).toBe(focus)
+      await switchTab({ url: '/pages/home/index/index' })
+      expect(getStorageSync('focus')).toBe('')
+      expect(view.page.vm.isFocus).toBe(false)
+    },
+  )
+})
+
+describe('classify tab: search', () => {
+  /** Types into the title-bar search input, as the shopper does. */
+  const type = async (view: Awaited<ReturnType<typeof openClassify>>, text: string) => {
+    const input = view.page.wrapper.element.querySelector<HTMLInputElement>('.bar-search-input')!
+    input.value = text
+    input.dispatchEvent(new Event('input'))
+    await flush(2)
+  }
+
+  it('sends one search per change, opens with the first character and closes when cleared', async () => {
+    answerShop()
+    server.answer(SEARCH, (body) => ok(body.title === '' ? [] : [apple]))
+    const view = await openClassify()
+    await type(view, '苹')
+    await flush()
+    expect(view.overlay()).not.toBeNull()
+    expect(view.results()).toEqual(['苹果'])
+    await type(view, '苹果')
+    await type(view, '')
+    await flush()
+    expect(server.bodies(SEARCH)).toEqual([{ title: '苹' }, { title: '苹果' }, { title: '' }])
+    expect(view.overlay()).toBeNull()
+    expect(view.goods()).toEqual(['苹果'])
+    expect(notices.toasts()).toEqual([])
+  })
+
+  it('shows the answer to the latest text when answers arrive out of order', async () => {
+    answerShop()
+    const slow = gate()
+    server.answer(SEARCH, async (body) => {
+      if (body.title === '猪') await slow.opened
+      return ok(body.title === '猪' ? [pork] : [apple])
+    })
+    const view = await openClassify()
+    await type(view, '猪')
+    await type(view, '苹')
+    await flush()
+    slow.open()
+    await flush()
+    expect(view.results()).toEqual(['苹果'])
+  })
+
+  it.each([
+    { name: 'an empty list', data: [] },
+    { name: 'no list', data: null },
+  ])('$name of matches shows "没有匹配到内容..."', async ({ data }) => {
+    answerShop()
+    server.answer(SEARCH, { recode: 10002, remsg: '无', data })
+    const view = await openClassify()
+    await type(view, '火龙果')
+    await flush()
+    expect(view.overlay()?.querySelector('.search-empty')?.textContent).toBe('没有匹配到内容...')
+    expect(view.overlay()?.querySelector('img:not(.goods-add)')).toBeNull()
+  })
+
+  it('the mask closes the overlay; the next change reopens it with the previous results', async () => {
+    answerShop()
+    const slow = gate()
+    server.answer(SEARCH, async (body) => {
+      if (body.title === '苹果') await slow.opened
+      return ok(body.title === '苹果' ? [] : [apple])
+    })
+    const view = await openClassify()
+    await type(view, '苹')
+    await flush()
+    view.el.querySelector<HTMLElement>('.search-mask')!.click()
+    await flush()
+    expect(view.overlay()).toBeNull()
+    void type(view, '苹果')
+    await flush()
+    expect(view.results()).toEqual(['苹果'])
+    slow.open()
+    await flush()
+    expect(view.results()).toEqual([])
+  })
+
+  it('a result row opens the goods detail, and its add icon does nothing', async () => {
+    answerShop()
+    server.answer(SEARCH, ok([apple]))
+    const view = await openClassify()
+    await type(view, '苹')
+    await flush()
+    view.overlay()!.querySelector<HTMLElement>('.goods-add')!.click()
+    view.overlay()!.querySelector<HTMLElement>('.goods-content')!.click()
+    await flush()
+    expect(server.bodies(ADD)).toEqual([])
+    expect(navLog.all()).toEqual([
+      {
+        kind: 'navigateTo',
+        url: '/pages/home/subPages/mealDetail/mealDetail?id=101',
+        animationType: 'slide-in-right',
+      },
+    ])
+  })
+})
+
+describe('classify tab: goods rows', () => {
+  const addIcon = (view: Awaited<ReturnType<typeof openClassify>>) =>
+    view.el.querySelector<HTMLElement>('.classify-goods .goods-add')!
+
+  it.each([
+    { answer: { recode: 10000, remsg: 'ok' }, toast: { toast: '加入购物车成功', icon: 'success' } },
+    { answer: { recode: '10000', remsg: 'ok' }, toast: { toast: '加入购物车成功', icon: 'success' } },
+    { answer: { recode: 10002, remsg: '库存不足' }, toast: { toast: '库存不足', icon: 'none' } },
+  ])('adds one unit with the token; answer $answer.recode shows $toast.toast', async ({ answer, toast }) => {
+    answerShop()
+    server.answer(ADD, answer)
+    const view = await openClassify({}, 'T')
+    addIcon(view).click()
+    await flush()
+    expect(server.lastBody(ADD)).toEqual({ token: 'T', xgoods_id: 101, num: 1 })
+    expect(notices.lastToast()).toEqual(toast)
+    expect(navLog.all()).toEqual([])
+  })
+
+  it('without a token opens the login page and still sends the add with an empty token', async () => {
+    answerShop()
+    server.answer(ADD, { recode: 10001, remsg: '请先登录' })
+    const view = await openClassify()
+    addIcon(view).click()
+    addIcon(view).click()
+    await flush()
+    expect(navLog.all()[0]).toEqual({
+      kind: 'redirectTo',
+      url: '/pages/login/login/login',
+      animationType: 'slide-in-right',
+    })
+    expect(server.bodies(ADD)).toEqual([
+      { token: '', xgoods_id: 101, num: 1 },
+      { token: '', xgoods_id: 101, num: 1 },
+    ])
+    expect(notices.lastToast()).toEqual({ toast: '请先登录', icon: 'none' })
+  })
+
+  it.each([
+    { goods: apple, opens: true },
+    { goods: { ...apple, id: '' }, opens: false },
+    { goods: { name: '无编号', goods_image: '/x.png' }, opens: false },
+  ])('picture and name open the goods detail only with an id ($goods.id)', async ({ goods, opens }) => {
+    server.answer(LEFT, ok(categories))
+    server.answer(RIGHT, ok([goods]))
+    const view = await openClassify()
+    view.el.querySelector<HTMLElement>('.classify-goods .goods-image')!.click()
+    view.el.querySelector<HTMLElement>('.classify-goods .goods-name')!.click()
+    await flush()
+    const opened = {
+      kind: 'navigateTo',
+      url: '/pages/home/subPages/mealDetail/mealDetail?id=101',
+      animationType: 'slide-in-right',
+    }
+    expect(navLog.all()).toEqual(opens ? [opened, opened] : [])
+  })
+})
