@@ -95,6 +95,7 @@ describe('getPersonalInfo', () => {
 describe('changePersonalInfo', () => {
   it.each([
     [{ headimg: 'http://shop.test/uploads/a.png' }, { avatar: 'http://shop.test/uploads/a.png' }],
+    [{ headimg: '/uploads/a.png' }, { avatar: '/uploads/a.png' }],
     [{ nickname: '  阿鲜  ' }, { nickname: '阿鲜' }],
     [{ nickname: '一二三四五六七八九十一二三四五六' }, { nickname: '一二三四五六七八九十一二三四五六' }],
     [{ sex: 1 }, { sex: 1 }],
@@ -113,7 +114,8 @@ describe('changePersonalInfo', () => {
     [{}, '每次只能修改一项资料'],
     [{ nickname: 'a', sex: 1 }, '每次只能修改一项资料'],
     [{ headimg: 'javascript:alert(1)' }, '头像地址无效'],
-    [{ headimg: '/uploads/a.png' }, '头像地址无效'],
+    [{ headimg: '//evil.example/a.png' }, '头像地址无效'],
+    [{ headimg: 'data:image/png;base64,AAAA' }, '头像地址无效'],
     [{ headimg: 7 }, '头像地址无效'],
     [{ nickname: '' }, '昵称不能为空'],
     [{ nickname: '   ' }, '昵称不能为空'],

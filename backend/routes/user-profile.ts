@@ -29,6 +29,12 @@ function isWebAddress(value: string): boolean {
   }
 }
 
+/** A complete web address, or a path on this host (the app's base address may be its own origin). */
+function isImageAddress(value: string): boolean {
+  if (value.startsWith('/') && !value.startsWith('//')) return value.length <= ADDRESS_MAX_LENGTH
+  return isWebAddress(value)
+}
+
 function localDate(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0')
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
@@ -46,7 +52,7 @@ function isCalendarDate(text: string): boolean {
 function readChange(field: UpdateField, value: unknown, today: string): ProfileChange | string {
   switch (field) {
     case 'headimg':
-      return typeof value === 'string' && isWebAddress(value) ? { avatar: value } : '头像地址无效'
+      return typeof value === 'string' && isImageAddress(value) ? { avatar: value } : '头像地址无效'
     case 'nickname': {
       const nickname = typeof value === 'string' ? value.trim() : ''
       if (nickname === '') return '昵称不能为空'

@@ -43,7 +43,7 @@ describe('about page', () => {
     expect(block.querySelector('h2')?.textContent).toBe('关于 Tollimar')
     expect(block.querySelector('strong')).not.toBeNull()
     expect(block.querySelectorAll('table td')).toHaveLength(6)
-    expect(block.querySelector('img[src="/static/images/mine/wode-zl-tx@2x.png"]')).not.toBeNull()
+    expect(block.querySelector('img[src="/images/banner-01-vegetables.png"]')).not.toBeNull()
     expect(block.querySelector('a[href="https://example.com/tollimar/help"]')).not.toBeNull()
     expect(block.querySelector('p[style]')?.getAttribute('style')).toContain('color')
 
