@@ -27,3 +27,14 @@ export interface MessageDetail {
   /** Plain text. */
   content: string
 }
+
+/** The `reading_state` of a message not read yet; `readMessage` sets it to 1. */
+export const MESSAGE_UNREAD = 0
+
+/** Whether a message is still unread (`reading_state` 0, as a number or as its text). */
+export function isUnread(message: unknown): boolean {
+  if (typeof message !== 'object' || message === null) return false
+  const state = (message as Partial<Message>).reading_state
+  if (typeof state === 'number') return state === MESSAGE_UNREAD
+  return typeof state === 'string' && state.trim() !== '' && Number(state) === MESSAGE_UNREAD
+}
