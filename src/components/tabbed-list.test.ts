@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { registerShellComponents } from '../shell/components'
+import TabbedList from './tabbed-list.vue'
+
+function mountList(props: Record<string, unknown> = {}) {
+  return mount(TabbedList, {
+    props: { tabs: ['全部', '待支付', '待收货'], swiperHeight: 657, scrollHeight: '600px', ...props },
+    slots: { page: ({ index }: { index: number }) => h('p', { class: 'content' }, `page ${index}`) },
+    global: { plugins: [{ install: registerShellComponents }] },
+  })
+}
+
+describe('tabbed list', () => {
+  it('draws one tab and one scroll area per text, the current tab active', () => {
+    const list = mountList({ current: 1 })
+    expect(list.findAll('.tabbed-list-tab').map((tab) => tab.text())).toEqual(['全部', '待支付', '待收货'])
+    expect(list.findAll('.tabbed-list-tab').map((tab) => tab.classes('active'))).toEqual([false, true, false])
+    expect(list.findAll('.content').map((page) => page.text())).toEqual(['page 0', 'page 1', 'page 2'])
+  })
+
+  it.each([
+    { swiperHeight: 657, scrollHeight: '600px', swiper: '657px', scroll: '600px' },
+    { swiperHeight: '750px', scrollHeight: 657, swiper: '750px', scroll: '657px' },
+  ])(
+    'gives the swiper $swiper and each scroll area $scroll',
+    ({ swiperHeight, scrollHeight, swiper, scroll }) => {
+      const list = mountList({ swiperHeight, scrollHeight })
+      expect((list.find('.tabbed-list-pages').element as HTMLElement).style.height).toBe(swiper)
+      const areas = list
+        .findAll('.tabbed-list-scroll')
+        .map((area) => (area.element as HTMLElement).style.height)
+      expect(areas).toEqual([scroll, scroll, scroll])
+    },
+  )
+
+  it('reports a tab tap without changing the tab itself', async () => {
+    const list = mountList()
+    await list.findAll('.tabbed-list-tab')[2]!.trigger('click')
+    expect(list.emitted('tab-tap')).toEqual([[2]])
+    expect(list.findAll('.tabbed-list-tab')[0]!.classes('active')).toBe(true)
+  })
+
+  it('reports a move caused by a new current with an empty source', async () => {
+    const list = mountList()
+    await list.setProps({ current: 2 })
+    expect(list.emitted('change')).toEqual([[{ current: 2, source: '' }]])
+  })
+
+  it('sizes the tabs when given a width', () => {
+    const tab = mountList({ tabWidth: 150 }).find('.tabbed-list-tab').element as HTMLElement
+    expect(tab.style.width).toBe('calc(150 * var(--rpx))')
+  })
+})
