@@ -49,7 +49,7 @@ async function expectTopRoute(page: Page, route: string) {
 
 async function expectToast(page: Page, text: string) {
   await expect
-    .poll(() => page.locator('.app-toast').allTextContents())
+    .poll(() => page.locator('.app-toast:visible').allTextContents())
     .toContainEqual(expect.stringContaining(text))
 }
 
@@ -154,6 +154,7 @@ it('edits the profile, moves to a new number, reads the about text and logs out'
   await verifyNumber(page, SEEDED_MOBILE)
   await expectToast(page, '旧手机验证成功')
   await expectTopRoute(page, CHANGE_PHONE_NEW)
+  await screenshot(page, 'profile-change-phone')
   await verifyNumber(page, NEW_MOBILE)
   await expectToast(page, '手机号修改成功')
   await expectTopRoute(page, PROFILE)
@@ -165,8 +166,12 @@ it('edits the profile, moves to a new number, reads the about text and logs out'
 
   // The mine tab's grid leads to the settings; a link gets there directly.
   await openLink(page, SETTINGS)
+  // the launch check of this fresh start says the same: let its toast go first
+  await expect.poll(() => page.locator('.app-toast:visible').count(), { timeout: 5000 }).toBe(0)
   await row(page, '检查更新').click()
   await expectToast(page, '当前已是最新版本，无需更新')
+  await page.waitForTimeout(1600)
+  await screenshot(page, 'profile-settings')
 
   await row(page, '关于').click()
   await expectTopRoute(page, ABOUT)
