@@ -79,6 +79,8 @@ export async function mountPage<T = ComponentPublicInstance>(
   })
   current = wrapper
 
+  // Compiling a page module can take longer than the page's first turns; load it before opening it.
+  await resolvePage(target)
   const url = buildAddress(target, query)
   if (isTabRoute(target)) {
     await reLaunch({ url })
