@@ -130,6 +130,7 @@ export function addUser(mobile: string, password: string, profile: Partial<UserP
       discount: 0,
       score: 0,
       balance: 0,
+      invite_code: randomBytes(4).toString('hex').toUpperCase(),
       ...profile,
       mobile,
     },

@@ -76,6 +76,7 @@ describe('getPersonalInfo', () => {
       'balance',
       'birthday',
       'discount',
+      'invite_code',
       'is_vip',
       'max_sign',
       'mobile',

@@ -57,6 +57,8 @@ export interface UserProfile {
   score?: number | string
   /** Wallet balance, shown as received. */
   balance?: number | string
+  /** Names the user in invitation links; not a credential. */
+  invite_code?: string
 }
 
 /** Body of `changePersonalInfo`: the token and exactly one changed field. */
