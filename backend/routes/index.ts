@@ -16,6 +16,7 @@ import { register as service } from './service'
 import { register as upload } from './upload'
 import { register as user } from './user'
 import { register as userAuth } from './user-auth'
+import { register as userCoupons } from './user-coupons'
 import { register as userProfile } from './user-profile'
 
 const modules: RegisterEndpoints[] = [
@@ -32,6 +33,7 @@ const modules: RegisterEndpoints[] = [
   order,
   address,
   member,
+  userCoupons,
   message,
   service,
   app,

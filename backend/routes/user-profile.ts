@@ -5,6 +5,7 @@ import { readText, toNumber, type RequestBody } from '../fields'
 import type { RegisterEndpoints } from '../router'
 import { checkSmsCode } from '../sms'
 import { defineSlice, requireUser, userByMobile, type UserAccount } from '../state'
+import { liveProfileFields } from './member'
 
 const NICKNAME_MAX_LENGTH = 16
 const ADDRESS_MAX_LENGTH = 512
@@ -103,7 +104,8 @@ export const register: RegisterEndpoints = (router) => {
   router.on('getPersonalInfo', (body, { c }) => {
     const user = requireUser(body)
     if ('recode' in user) return user
-    return ok(withCompleteAvatar(user.profile, c.req.url))
+    // Sign-in state, streak, membership and coupon count follow from the member centre's records.
+    return ok(withCompleteAvatar({ ...user.profile, ...liveProfileFields(user) }, c.req.url))
   })
 
   router.on('changePersonalInfo', (body) => {
