@@ -1,0 +1,248 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ENDPOINT_PATHS } from '../../src/common/endpoint-paths'
+import type { CartLine } from '../../src/common/records/cart'
+import type { CheckoutInfo, PriceQuote } from '../../src/common/records/checkout'
+import { createApp } from '../server'
+import { issueToken, resetState, SEEDED_MOBILE, userByMobile } from '../state'
+import { addToCart } from './cart-add'
+import { checkDeliveryTime, pointsToUse } from './checkout-rules'
+import { placedOrders } from './placed-orders'
+import { usableCouponsOf } from './user-coupons'
+
+const app = createApp({ testMode: true })
+
+interface Answer<T = unknown> {
+  recode: number
+  remsg: string
+  data: T
+}
+
+async function call<T = unknown>(name: keyof typeof ENDPOINT_PATHS, body: unknown = {}): Promise<Answer<T>> {
+  const response = await app.request(ENDPOINT_PATHS[name], {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return (await response.json()) as Answer<T>
+}
+
+// 102 banana 6.50 (no limit), 103 orange "15.90" (limit 2)
+const BANANA = 102
+const ORANGE = 103
+
+function shopper() {
+  const user = userByMobile(SEEDED_MOBILE)!
+  const token = issueToken(user)
+  const banana = addToCart(user.id, BANANA, 2)
+  const orange = addToCart(user.id, ORANGE, 1)
+  const cart = async () => (await call<CartLine[]>('getShopCarInfo', { token })).data
+  return { user, token, banana, orange, cart }
+}
+
+beforeEach(() => resetState())
+
+describe('cart lines', () => {
+  it('lists the lines with name, picture, price and quantity', async () => {
+    const { cart, banana } = shopper()
+    expect((await cart())[0]).toMatchObject({ id: banana.id, xgoods_id: BANANA, price: 6.5, num: 2 })
+    expect((await call('getShopCarInfo', { token: '' })).recode).toBe(10001)
+  })
+
+  it.each([
+    { num: 3, recode: 10000, held: 3 },
+    { num: '12', recode: 10000, held: 12 },
+    { num: '', recode: 10003, held: 1 },
+    { num: '0', recode: 10003, held: 1 },
+    { num: 'abc', recode: 10003, held: 1 },
+    { num: '1.5', recode: 10003, held: 1 },
+    { num: 0, recode: 10003, held: 1 },
+    { num: '100', recode: 10002, held: 2 },
+  ])('a quantity of $num answers $recode and leaves $held', async ({ num, recode, held }) => {
+    const { token, cart } = shopper()
+    const answer = await call('changeShopCarNumber', { token, xgoods_id: BANANA, num })
+    expect(answer).toMatchObject({ recode, data: { num: held, price: 6.5 } })
+    if (recode !== 10000) expect(answer.remsg).not.toBe('')
+    expect((await cart())[0]!.num).toBe(held)
+  })
+
+  it('holds a goods item to its purchase limit', async () => {
+    const { token } = shopper()
+    const answer = await call('changeShopCarNumber', { token, xgoods_id: ORANGE, num: 3 })
+    expect(answer).toMatchObject({ recode: 10002, data: { num: 1 } })
+  })
+
+  it.each([{ cart_id: [] }, { cart_id: [999] }, {}])(
+    'refuses to delete %j and keeps the cart',
+    async (fields) => {
+      const { token, cart } = shopper()
+      expect((await call('deleteShopCarGoods', { token, ...fields })).recode).not.toBe(10000)
+      expect(await cart()).toHaveLength(2)
+    },
+  )
+
+  it('deletes the given lines', async () => {
+    const { token, cart, banana, orange } = shopper()
+    expect((await call('deleteShopCarGoods', { token, cart_id: [banana.id] })).recode).toBe(10000)
+    expect((await cart()).map((line) => line.id)).toEqual([orange.id])
+  })
+})
+
+describe('settling', () => {
+  it('answers the total, pieces, goods, points and the coupons the total reaches', async () => {
+    const { token, banana, orange, user } = shopper()
+    const settled = await call<CheckoutInfo>('goToPay', { token, shop: [banana.id, orange.id] })
+    expect(settled.data).toMatchObject({ money: 28.9, good_num: 3, score: user.profile.score })
+    expect(settled.data.goods.map((goods) => goods.xgoods_id)).toEqual([BANANA, ORANGE])
+    const coupons = Object.values(settled.data.discount)
+    expect(settled.data.discount_num).toBe(coupons.length)
+    const usable = usableCouponsOf(user.id).filter((coupon) => Number(coupon.buy_price) <= 28.9)
+    expect(coupons.map((coupon) => coupon.id)).toEqual(usable.map((coupon) => coupon.id))
+  })
+
+  it('keeps the coupons in their places: an object when one in front does not apply', async () => {
+    const { token, user } = shopper()
+    const [first] = usableCouponsOf(user.id)
+    const line = addToCart(user.id, 101, 4) // 51.20, below the first seeded coupon's 59
+    const { data } = await call<CheckoutInfo>('goToPay', { token, shop: [line.id] })
+    expect(Array.isArray(data.discount)).toBe(Number(first!.buy_price) <= 51.2)
+  })
+
+  it.each([{ shop: [] }, { shop: [999] }, { shop: 'x' }])('refuses %j', async (fields) => {
+    const { token } = shopper()
+    expect((await call('goToPay', { token, ...fields })).recode).not.toBe(10000)
+  })
+})
+
+describe('quote', () => {
+  it.each([
+    { money: '28.90', discount: 0, score: 0, pay: '28.90', use: 0 },
+    { money: '28.90', discount: '6', score: 0, pay: '22.90', use: 0 },
+    { money: '28.90', discount: 6, score: 1, pay: '19.90', use: 300 },
+    { money: '2.50', discount: 0, score: 1, pay: '0.50', use: 200 },
+    { money: '5.00', discount: 10, score: 1, pay: '0.00', use: 0 },
+  ])(
+    '$money less $discount with points $score: pays $pay, uses $use',
+    async ({ money, discount, score, pay, use }) => {
+      const { token } = shopper()
+      const answer = await call<PriceQuote>('dealRealPrice', { token, money, discount, score })
+      expect(answer.data).toEqual({ money: pay, use })
+    },
+  )
+
+  it.each([
+    { balance: 99, amount: 10_000, use: 0 },
+    { balance: 100, amount: 10_000, use: 100 },
+    { balance: 320, amount: 250, use: 200 },
+    { balance: 320, amount: 99, use: 0 },
+  ])('spends $use of $balance points on $amount cents', ({ balance, amount, use }) => {
+    expect(pointsToUse(balance, amount)).toBe(use)
+  })
+})
+
+describe('delivery time check', () => {
+  // 20 December, 12:00 local time
+  const noon = new Date(2024, 11, 20, 12, 0, 30).getTime()
+  it.each([
+    { label: '今天12月20日 11:30-12:00', result: 'ok' },
+    { label: '今天12月20日 11:00-11:59', result: 'past' },
+    { label: '今天12月20日 7:00-7:30', result: 'past' },
+    { label: '明天12月21日 7:00-7:30', result: 'ok' },
+    { label: '后天12月22日 20:30-21:00', result: 'ok' },
+    { label: '12月24日 8:00-8:30', result: 'too-far' },
+    { label: '昨天12月19日 20:30-21:00', result: 'past' },
+    { label: '请选择', result: 'unreadable' },
+    { label: '', result: 'unreadable' },
+  ])('$label → $result', ({ label, result }) => {
+    expect(checkDeliveryTime(label, noon)).toBe(result)
+  })
+
+  it('reads a day of January booked at the end of December as the coming year', () => {
+    const lateDecember = new Date(2024, 11, 31, 22, 0).getTime()
+    expect(checkDeliveryTime('后天01月02日 8:00-8:30', lateDecember)).toBe('ok')
+  })
+})
+
+describe('placing an order', () => {
+  afterEach(() => vi.useRealTimers())
+
+  async function readyOrder() {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 11, 20, 9, 0) })
+    const s = shopper()
+    addToCart(s.user.id, BANANA, 2) // 4 × 6.50 + 15.90 = 41.90
+    const [address] = (await call<{ id: number }[]>('getAddressList', { token: s.token })).data
+    const coupon = usableCouponsOf(s.user.id).find((c) => Number(c.buy_price) <= 41.9)!
+    const quoted = await call<PriceQuote>('dealRealPrice', {
+      token: s.token,
+      money: '41.90',
+      discount: coupon.subtract_price,
+      score: 1,
+    })
+    const order = {
+      token: s.token,
+      shop: [String(s.banana.id), String(s.orange.id)],
+      xaddress_id: address!.id,
+      discount_id: coupon.id,
+      remark: '放门口',
+      score: quoted.data.use,
+      money: quoted.data.money,
+      time: '今天12月20日 12:00-12:30',
+      way: 'burse',
+    }
+    return { ...s, coupon, order, quoted: quoted.data }
+  }
+
+  it('charges the wallet, spends points and coupon, empties the settled lines and records the order', async () => {
+    const { user, order, coupon, cart, quoted } = await readyOrder()
+    const balance = Number(user.profile.balance)
+    const points = Number(user.profile.score)
+    expect(await call('createOrder', order)).toMatchObject({ recode: 10000 })
+    expect(Number(user.profile.balance)).toBeCloseTo(balance - Number(quoted.money), 2)
+    expect(user.profile.score).toBe(points - Number(quoted.use))
+    expect(usableCouponsOf(user.id).map((c) => c.id)).not.toContain(coupon.id)
+    expect(await cart()).toEqual([])
+    expect(placedOrders().at(-1)).toMatchObject({
+      userId: user.id,
+      sprice: quoted.money,
+      pay_way: 3,
+      remark: '放门口',
+    })
+  })
+
+  it('refuses the same order sent twice, charging once', async () => {
+    const { user, order } = await readyOrder()
+    await call('createOrder', order)
+    const balance = user.profile.balance
+    const again = await call('createOrder', order)
+    expect(again.recode).not.toBe(10000)
+    expect(user.profile.balance).toBe(balance)
+    expect(placedOrders()).toHaveLength(1)
+  })
+
+  it.each([
+    { change: { way: 'alipay' }, remsg: '暂不支持的支付方式' },
+    { change: { shop: [] }, remsg: undefined },
+    { change: { xaddress_id: undefined }, remsg: '请选择收货地址' },
+    { change: { xaddress_id: 999 }, remsg: '请选择收货地址' },
+    { change: { time: '请选择' }, remsg: '请选择送达时间' },
+    { change: { time: '今天12月20日 7:00-7:30' }, remsg: '所选时间不能小于当前时间' },
+    { change: { money: '0.01' }, remsg: undefined },
+    { change: { score: 100 }, remsg: undefined },
+    { change: { discount_id: 904 }, remsg: '该优惠券不可用' },
+    { change: { discount_id: '' }, remsg: undefined },
+  ])('refuses an order with $change and changes nothing', async ({ change, remsg }) => {
+    const { user, order, cart } = await readyOrder()
+    const before = { ...user.profile }
+    const answer = await call('createOrder', { ...order, ...change })
+    expect(answer.recode).not.toBe(10000)
+    if (remsg) expect(answer.remsg).toBe(remsg)
+    expect(user.profile).toEqual(before)
+    expect(await cart()).toHaveLength(2)
+  })
+
+  it('refuses an order the wallet cannot pay', async () => {
+    const { user, order } = await readyOrder()
+    user.profile.balance = '1.00'
+    expect(await call('createOrder', order)).toMatchObject({ remsg: '余额不足' })
+  })
+})

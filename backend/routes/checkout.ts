@@ -1,0 +1,101 @@
+/**
+ * The checkout's price quote and the order placement. The order is worked out again from the server's
+ * own state (cart lines, coupon, points, wallet); the amounts the app sends are only checked against it.
+ */
+import type { PriceQuote } from '../../src/common/records/checkout'
+import { fail, ok } from '../envelope'
+import { readIdList, readNumber, readText, toNumber } from '../fields'
+import { goodsPicture } from '../fixtures/goods'
+import type { RegisterEndpoints } from '../router'
+import { requireUser } from '../state'
+import { findAddress } from './address'
+import { cartOf } from './cart-add'
+import { chosenLines, goodsCents } from './cart-lines'
+import { centsText, checkDeliveryTime, quote, toCents } from './checkout-rules'
+import { recordOrder } from './placed-orders'
+import { usableCouponsOf, useCoupon } from './user-coupons'
+
+const WALLET = 'burse'
+
+const DELIVERY_REFUSALS = {
+  unreadable: '请选择送达时间',
+  past: '所选时间不能小于当前时间',
+  'too-far': '送达时间只能选择今天起三天内',
+} as const
+
+export const register: RegisterEndpoints = (router) => {
+  router.on('dealRealPrice', (body) => {
+    const user = requireUser(body)
+    if ('recode' in user) return user
+    const money = toCents(body.money)
+    const discount = toCents(body.discount)
+    if (money === undefined || money < 0) return fail('订单金额有误')
+    if (discount === undefined || discount < 0) return fail('优惠金额有误')
+    const points = toNumber(user.profile.score) ?? 0
+    const { payCents, use } = quote(money, discount, readNumber(body, 'score') === 1, points)
+    const answer: PriceQuote = { money: centsText(payCents), use }
+    return ok(answer)
+  })
+
+  router.on('createOrder', (body) => {
+    const user = requireUser(body)
+    if ('recode' in user) return user
+    if (readText(body, 'way') !== WALLET) return fail('暂不支持的支付方式')
+
+    // The settled lines leave the cart with the order, so a second submission of the same order ends here.
+    const lines = chosenLines(user.id, readIdList(body, 'shop'))
+    if (!lines) return fail('购物车商品已变化，请返回购物车重新结算')
+
+    const address = findAddress(user.id, body.xaddress_id)
+    if (!address) return fail('请选择收货地址')
+
+    const time = readText(body, 'time')
+    const now = Date.now()
+    const timeCheck = checkDeliveryTime(time, now)
+    if (timeCheck !== 'ok') return fail(DELIVERY_REFUSALS[timeCheck])
+
+    const goods = goodsCents(lines)
+    const couponField = readText(body, 'discount_id')
+    const coupon =
+      couponField === ''
+        ? undefined
+        : usableCouponsOf(user.id, now).find((c) => c.id === toNumber(couponField))
+    if (couponField !== '' && (!coupon || (toCents(coupon.buy_price) ?? Infinity) > goods))
+      return fail('该优惠券不可用')
+
+    const points = toNumber(user.profile.score) ?? 0
+    const scoreField = readText(body, 'score')
+    const usePoints = scoreField !== '' && Number(scoreField) !== 0
+    const expected = quote(goods, coupon ? (toCents(coupon.subtract_price) ?? 0) : 0, usePoints, points)
+    if (usePoints && Number(scoreField) !== expected.use) return fail('积分抵扣有误，请重新确认订单')
+    if (toCents(body.money) !== expected.payCents) return fail('订单金额有误，请重新确认订单')
+
+    const balance = toCents(user.profile.balance) ?? 0
+    if (balance < expected.payCents) return fail('余额不足')
+
+    if (coupon && !useCoupon(user.id, coupon.id, now)) return fail('该优惠券不可用')
+    user.profile.balance = Number(centsText(balance - expected.payCents))
+    user.profile.score = points - expected.use
+    const cart = cartOf(user.id)
+    const settled = new Set(lines.map(({ line }) => line))
+    cart.splice(0, cart.length, ...cart.filter((line) => !settled.has(line)))
+    recordOrder({
+      userId: user.id,
+      goods: lines.map(({ line, goods: item, unitCents }) => ({
+        xgoods_id: item.id,
+        goods_name: item.name,
+        goods_image: goodsPicture(item),
+        shop_price: centsText(unitCents),
+        num: line.num,
+      })),
+      sprice: centsText(expected.payCents),
+      pay_way: 3,
+      addressId: address.id,
+      couponId: coupon?.id ?? null,
+      points: expected.use,
+      remark: readText(body, 'remark'),
+      time,
+    })
+    return ok(null, '支付成功')
+  })
+}
