@@ -1,6 +1,7 @@
 /** Every endpoint module; an endpoint that none of them registers answers "该功能暂未开放". */
 import type { RegisterEndpoints } from '../router'
 import { register as address } from './address'
+import { register as afterSale } from './after-sale'
 import { register as app } from './app'
 import { register as cart } from './cart'
 import { register as cartAdd } from './cart-add'
@@ -31,6 +32,7 @@ const modules: RegisterEndpoints[] = [
   cartAdd,
   cart,
   order,
+  afterSale,
   address,
   member,
   userCoupons,
