@@ -5,8 +5,8 @@
  */
 import type { GoodsRating, OrderGoods, OrderSummary } from '../src/common/records/order'
 import type { UserProfile } from '../src/common/records/user'
-import { toNumber } from './fields'
 import { findGoods, goodsPicture } from './fixtures/goods'
+import { centsText, toCents } from './routes/checkout-rules'
 import { defineSlice, SEEDED_MOBILE, userByMobile } from './state'
 
 /** The state texts the server writes; "代付款" is an older spelling of "待付款" still found on some orders. */
@@ -79,21 +79,9 @@ export interface NewOrder {
   time?: string
 }
 
-/** Yuan (a number or a numeric text) in whole cents; NaN when it is no amount. */
-export function toCents(value: unknown): number {
-  const amount = toNumber(value)
-  return amount === undefined ? NaN : Math.round(amount * 100)
-}
-
-/** Cents as a two-decimal text: 3840 → "38.40". */
-export function centsText(cents: number): string {
-  return (cents / 100).toFixed(2)
-}
-
 /** The wallet balance of a profile, in cents (0 when unset). */
 export function balanceCents(profile: UserProfile): number {
-  const cents = toCents(profile.balance)
-  return Number.isNaN(cents) ? 0 : cents
+  return toCents(profile.balance) ?? 0
 }
 
 /** Takes `cents` from the wallet when the balance covers it; false (nothing taken) otherwise. */
@@ -129,17 +117,16 @@ function placeInto(book: OrderBook, userId: number, order: NewOrder, createdAt: 
   const id = ++book.lastOrderId
   const lines = order.lines.map((line): StoredOrderLine => {
     const goods = findGoods(line.xgoods_id)
-    const priceCents = toCents(line.price ?? goods?.price)
+    const priceCents = toCents(line.price ?? goods?.price) ?? 0
     return {
       id: ++book.lastLineId,
       xgoods_id: line.xgoods_id,
       goods_name: goods?.name ?? '',
       goods_image: goods ? goodsPicture(goods) : '',
-      priceCents: Number.isNaN(priceCents) ? 0 : priceCents,
+      priceCents,
       num: line.num,
     }
   })
-  const moneyCents = toCents(order.money)
   const stored: StoredOrder = {
     id,
     order_sn: orderNumber(createdAt, id),
@@ -147,7 +134,7 @@ function placeInto(book: OrderBook, userId: number, order: NewOrder, createdAt: 
     order_status: order.status ?? ORDER_TO_RECEIVE,
     pay_way: order.payWay,
     lines,
-    moneyCents: Number.isNaN(moneyCents) ? 0 : moneyCents,
+    moneyCents: toCents(order.money) ?? 0,
     addressId: order.addressId,
     scoreUsed: order.scoreUsed ?? 0,
     couponId: order.couponId ?? null,
@@ -223,7 +210,7 @@ function seedBook(): OrderBook {
   for (const [status, payWay, hoursAgo, lines] of SEED_ORDERS) {
     const newLines = lines.map(([xgoods_id, num]) => ({ xgoods_id, num }))
     const money = newLines.reduce(
-      (sum, line) => sum + toCents(findGoods(line.xgoods_id)?.price) * line.num,
+      (sum, line) => sum + (toCents(findGoods(line.xgoods_id)?.price) ?? 0) * line.num,
       0,
     )
     placeInto(

@@ -6,6 +6,7 @@ import { addOrder, ordersOf } from '../orders'
 import type { EndpointName } from '../router'
 import { resetState, type UserAccount } from '../state'
 import { call, listOrders, orderIn, seededUser } from './order-test-support'
+import { usableCouponsOf, useCoupon } from './user-coupons'
 
 let user: UserAccount
 let token: string
@@ -113,11 +114,13 @@ describe('order actions', () => {
     expect((await orderIn(token, state)).order_sn).toBe(order_sn)
   })
 
-  it('gives back the points spent on a cancelled order', async () => {
+  it('gives back the points and the coupon spent on a cancelled order', async () => {
+    expect(useCoupon(user.id, 901)).toBe(true)
     const order = ordersOf(user.id).find((entry) => entry.order_status === '待付款')!
-    order.scoreUsed = 100
+    Object.assign(order, { scoreUsed: 100, couponId: 901 })
     await call('cancelOrder', { token, order_sn: order.order_sn })
     expect(user.profile.score).toBe(420)
+    expect(usableCouponsOf(user.id).map((coupon) => coupon.id)).toContain(901)
   })
 
   it("refuses an order number that is not the user's", async () => {

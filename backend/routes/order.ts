@@ -18,6 +18,7 @@ import {
 } from '../orders'
 import type { RegisterEndpoints } from '../router'
 import { requireUser, type UserAccount } from '../state'
+import { releaseCoupon } from './user-coupons'
 
 /** Which orders each `status` of the order list asks for. */
 const STATUS_FILTERS: Record<string, (order: StoredOrder) => boolean> = {
@@ -106,6 +107,7 @@ export const register: RegisterEndpoints = (router) => {
     if (!isUnpaid(order)) return fail(STATE_CHANGED)
     order.order_status = ORDER_CANCELLED
     if (order.scoreUsed > 0) user.profile.score = (toNumber(user.profile.score) ?? 0) + order.scoreUsed
+    if (order.couponId !== null) releaseCoupon(user.id, order.couponId)
     return ok(null, '取消成功')
   })
 
