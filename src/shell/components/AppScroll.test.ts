@@ -29,6 +29,7 @@ describe('app-scroll', () => {
     { name: 'a negative value is the top', from: 300, to: [-50], moves: [0] },
     { name: 'each new value moves it', from: 0, to: [120, 0, 120], moves: [120, 0, 120] },
     { name: 'the same value again does nothing', from: 0, to: [120, 120], moves: [120] },
+    { name: 'a new negative value goes back to the top', from: -900, to: [-1800, -1800], moves: [0] },
   ])('$name', async ({ from, to, moves }) => {
     const { top, scrollTo } = await mountScroll(from)
     for (const value of to) {
