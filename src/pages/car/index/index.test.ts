@@ -1,0 +1,316 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { dialogs, flush, mountPage, navLog, notices, server } from '../../../test'
+import { shell } from '../../../shell'
+import { parseAddress } from '../../../shell/url'
+import type { CartItem } from './cart-item'
+
+const ROUTE = 'pages/car/index/index'
+const LIST = '/app/shopping/shopping'
+const NUM = '/app/shopping/changeNum'
+const SETTLE = '/app/close/close'
+const DELETE = '/app/shopping/deleteGoods'
+
+const ok = (data?: unknown) => ({ recode: 10000, remsg: '', data })
+const refused = (remsg: string, recode = 10002, data: unknown = null) => ({ recode, remsg, data })
+
+const leek = { id: 12, xgoods_id: 201, name: '山东大葱', goods_image: '/images/leek.png', price: 3.3, num: 3 }
+const salt = { id: 15, xgoods_id: 601, name: '海盐', goods_image: '/images/salt.png', price: '1.25', num: 2 }
+const one = { ...leek, id: 20, num: 1 }
+
+interface CartVm {
+  carList: CartItem[]
+  isChoseAll: boolean
+  carStatus: boolean
+  totalPrice: number
+}
+
+async function openCart(lines: unknown = [leek, salt]) {
+  server.answer(LIST, ok(lines))
+  const page = await mountPage<CartVm>(ROUTE, {}, { token: 'T' })
+  const el = () => page.element()
+  const rows = () => [...el().querySelectorAll<HTMLElement>('.car-row')]
+  const tap = async (node: Element | null | undefined) => {
+    ;(node as HTMLElement).click()
+    await flush()
+  }
+  const type = async (row: number, text: string) => {
+    const input = rows()[row]!.querySelector<HTMLInputElement>('.car-num')!
+    input.value = text
+    input.dispatchEvent(new Event('input'))
+    await flush()
+  }
+  return {
+    page,
+    rows,
+    tap,
+    type,
+    mark: (row: number) => tap(rows()[row]!.querySelector('.car-mark')),
+    step: (row: number, side: 'minus' | 'plus') => tap(rows()[row]!.querySelector(`.car-step.${side}`)),
+    amounts: () => rows().map((row) => row.querySelector('.car-amount')!.textContent),
+    total: () => el().querySelector('.pay-price')?.textContent,
+    bar: () => el().querySelector('.car-pay')!.textContent!.replace(/\s+/g, ''),
+    allMark: () => el().querySelector('.pay-all .select-mark')!.classList.contains('checked'),
+    tapTitleButton: () => tap(page.wrapper.element.querySelector('.bar-button')),
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+beforeAll(() => import('./index.vue'))
+
+describe('cart: loading', () => {
+  it('sends a shopper without a token to the login page and asks nothing', async () => {
+    const cart = await openCart()
+    server.reset()
+    localStorage.clear()
+    await cart.page.vm.$options.onShow!.call(cart.page.vm)
+    await flush()
+    expect(server.paths()).toEqual([])
+    expect(navLog.last()).toEqual({
+      kind: 'redirectTo',
+      url: '/pages/login/login/login',
+      animationType: 'slide-in-right',
+    })
+  })
+
+  it('shows the lines with their amounts, between a loading notice', async () => {
+    const cart = await openCart()
+    expect(server.lastBody(LIST)).toEqual({ token: 'T' })
+    expect(cart.rows().map((row) => row.querySelector('.car-name')!.textContent)).toEqual([
+      '山东大葱',
+      '海盐',
+    ])
+    expect(cart.amounts()).toEqual(['￥9.90', '￥2.50'])
+    expect(cart.total()).toBe('￥0.00')
+    expect(notices.all()).toEqual([{ loading: '正在加载数据...' }, { hideLoading: true }])
+  })
+
+  it.each([
+    { name: 'a refusal', answer: refused('购物车繁忙'), toast: '购物车繁忙' },
+    { name: 'a list that is not a list', answer: ok({ 0: leek }), toast: undefined },
+    { name: 'an empty list', answer: ok([]), toast: undefined },
+  ])('shows the empty cart for $name', async ({ answer, toast }) => {
+    server.answer(LIST, answer)
+    const page = await mountPage(ROUTE, {}, { token: 'T' })
+    expect(page.element().querySelector('.no-data-text')?.textContent).toBe('没有更多了...')
+    expect(page.element().querySelector('.no-data img')?.getAttribute('src')).toBe(
+      '/static/images/mine/nodata1.png',
+    )
+    expect(notices.lastToast()).toEqual(toast ? { toast, icon: 'none' } : undefined)
+  })
+
+  it('redirects to the login page on 10001', async () => {
+    const cart = await openCart()
+    server.answer(LIST, refused('请先登录', 10001))
+    await cart.page.vm.$options.onShow!.call(cart.page.vm)
+    await flush()
+    expect(navLog.last()).toEqual({
+      kind: 'redirectTo',
+      url: '/pages/login/login/login',
+      animationType: 'slide-in-right',
+    })
+  })
+
+  it('keeps the answer of the latest load when an older one arrives after it', async () => {
+    const cart = await openCart([leek])
+    let calls = 0
+    server.answer(LIST, async () => {
+      calls += 1
+      if (calls === 1) await sleep(40)
+      return ok(calls === 1 ? [salt] : [leek, salt])
+    })
+    const older = cart.page.vm.$options.onShow!.call(cart.page.vm)
+    const newer = cart.page.vm.$options.onShow!.call(cart.page.vm)
+    await Promise.all([older, newer])
+    await flush()
+    expect(cart.page.vm.carList.map((item) => item.id)).toEqual([12, 15])
+  })
+})
+
+describe('cart: selection and total', () => {
+  it('adds up the selected lines and follows select-all', async () => {
+    const cart = await openCart()
+    await cart.mark(0)
+    expect(cart.total()).toBe('￥9.90')
+    expect(cart.allMark()).toBe(false)
+    await cart.mark(1)
+    expect(cart.total()).toBe('￥12.40')
+    expect(cart.allMark()).toBe(true)
+    await cart.mark(0)
+    expect(cart.allMark()).toBe(false)
+    await cart.tap(cart.page.element().querySelector('.pay-all'))
+    expect(cart.page.vm.carList.map((item) => item.checked)).toEqual([true, true])
+    await cart.tap(cart.page.element().querySelector('.pay-all'))
+    expect(cart.page.vm.carList.map((item) => item.checked)).toEqual([false, false])
+    expect(cart.total()).toBe('￥0.00')
+  })
+
+  it('comes back from another page with every line unselected and a total of 0', async () => {
+    const cart = await openCart()
+    await cart.tap(cart.page.element().querySelector('.pay-all'))
+    await shell.navigateTo({ url: '/pages/car/subPages/pay/pay' })
+    await shell.navigateBack({ delta: 1 })
+    await flush()
+    expect(cart.page.vm.carList.every((item) => !item.checked)).toBe(true)
+    expect(cart.allMark()).toBe(false)
+    expect(cart.total()).toBe('￥0.00')
+  })
+})
+
+describe('cart: quantities', () => {
+  it('refuses to go below 1 without asking the server', async () => {
+    const cart = await openCart([one])
+    await cart.step(0, 'minus')
+    expect(server.bodies(NUM)).toEqual([])
+    expect(notices.lastToast()).toEqual({ toast: '宝贝不能再减少了哦', icon: 'none' })
+  })
+
+  it.each([
+    { side: 'plus' as const, sent: 4, answer: ok({ num: 4, price: 3.3 }), shown: 4, toast: undefined },
+    { side: 'minus' as const, sent: 2, answer: ok({ num: 2, price: 3.3 }), shown: 2, toast: undefined },
+    {
+      side: 'plus' as const,
+      sent: 4,
+      answer: refused('该商品每人限购3件', 10002, { num: 3, price: 3.3 }),
+      shown: 3,
+      toast: '该商品每人限购3件',
+    },
+  ])('a $side step sends $sent and shows $shown', async ({ side, sent, answer, shown, toast }) => {
+    const cart = await openCart([leek])
+    await cart.mark(0)
+    server.answer(NUM, answer)
+    await cart.step(0, side)
+    expect(server.lastBody(NUM)).toEqual({ xgoods_id: 201, num: sent, token: 'T' })
+    expect(cart.rows()[0]!.querySelector<HTMLInputElement>('.car-num')!.value).toBe(String(shown))
+    expect(cart.total()).toBe(`￥${(3.3 * shown).toFixed(2)}`)
+    expect(notices.lastToast()).toEqual(toast ? { toast, icon: 'none' } : undefined)
+  })
+
+  it('sends each keystroke as typed and keeps only the answer to the latest', async () => {
+    const cart = await openCart([leek])
+    await cart.mark(0)
+    server.answer(NUM, async (body) => {
+      if (body.num === '1') {
+        await sleep(40)
+        return refused('商品数量至少为1件', 10003, { num: 1, price: 3.3 })
+      }
+      return ok({ num: 12, price: 3.3 })
+    })
+    await cart.type(0, '1')
+    await cart.type(0, '12')
+    await sleep(60)
+    await flush()
+    expect(server.bodies(NUM)).toEqual([
+      { xgoods_id: 201, num: '1', token: 'T' },
+      { xgoods_id: 201, num: '12', token: 'T' },
+    ])
+    expect(cart.page.vm.carList[0]!.num).toBe('12')
+    expect(cart.total()).toBe('￥39.60')
+    expect(notices.toasts()).toEqual([])
+  })
+
+  it.each([
+    { recode: 10003, data: { num: 1, price: 3.3 }, shown: '1' },
+    { recode: 10002, data: { num: 3, price: 3.3 }, shown: '3' },
+    { recode: 10001, data: null, shown: '0' },
+  ])('a typed quantity answered $recode shows $shown and the message', async ({ recode, data, shown }) => {
+    const cart = await openCart([leek])
+    server.answer(NUM, refused('数量有误', recode, data))
+    await cart.type(0, '0')
+    expect(cart.rows()[0]!.querySelector<HTMLInputElement>('.car-num')!.value).toBe(shown)
+    expect(notices.lastToast()).toEqual({ toast: '数量有误', icon: 'none' })
+  })
+})
+
+describe('cart: settling', () => {
+  it('asks for a selection first', async () => {
+    const cart = await openCart()
+    await cart.tap(cart.page.element().querySelector('.pay-button.settle'))
+    expect(server.bodies(SETTLE)).toEqual([])
+    expect(notices.lastToast()).toEqual({ toast: '请至少选择一个商品', icon: 'none' })
+  })
+
+  it('settles the selected lines once and opens the checkout with the data and the ids', async () => {
+    const cart = await openCart()
+    const info = {
+      money: 12.4,
+      goods: [],
+      good_num: 5,
+      discount: [],
+      discount_num: 0,
+      score: 20,
+      note: 'a&b#c%',
+    }
+    server.answer(SETTLE, ok(info), { delayMs: 20 })
+    await cart.tap(cart.page.element().querySelector('.pay-all'))
+    const settle = cart.page.element().querySelector<HTMLElement>('.pay-button.settle')!
+    settle.click()
+    settle.click()
+    await sleep(40)
+    await flush()
+    expect(server.bodies(SETTLE)).toEqual([{ shop: [12, 15], token: 'T' }])
+    const opened = navLog.all().filter((call) => call.kind === 'navigateTo')
+    expect(opened).toHaveLength(1)
+    const { route, query } = parseAddress(opened[0]!.url ?? '')
+    expect(route).toBe('pages/car/subPages/pay/pay')
+    expect(query.carId).toBe('12,15')
+    expect(JSON.parse(query.data!)).toEqual(info)
+  })
+
+  it('shows the message of a refused settle and stays', async () => {
+    const cart = await openCart()
+    server.answer(SETTLE, refused('商品已下架'))
+    await cart.mark(1)
+    await cart.tap(cart.page.element().querySelector('.pay-button.settle'))
+    expect(notices.lastToast()).toEqual({ toast: '商品已下架', icon: 'none' })
+    expect(navLog.all()).toEqual([])
+  })
+})
+
+describe('cart: manage mode and deleting', () => {
+  it('swaps the title button and the bar, and keeps lines and total', async () => {
+    const cart = await openCart()
+    await cart.mark(0)
+    await cart.tapTitleButton()
+    expect(cart.page.entry.bar.buttons[0]!.text).toBe('完成')
+    expect(cart.bar()).toBe('全选删除')
+    await cart.tapTitleButton()
+    expect(cart.page.entry.bar.buttons[0]!.text).toBe('管理')
+    expect(cart.bar()).toBe('全选合计：￥9.90结算')
+  })
+
+  it('asks before deleting, even with nothing selected, and sends the empty list', async () => {
+    const cart = await openCart()
+    server.answer(DELETE, refused('请选择要删除的商品'))
+    await cart.tapTitleButton()
+    await cart.tap(cart.page.element().querySelector('.pay-button.delete'))
+    expect(notices.last()).toEqual({ modal: '确定要删除此商品吗？', title: '提示' })
+    await dialogs.confirmModal()
+    expect(server.lastBody(DELETE)).toEqual({ cart_id: [], token: 'T' })
+    expect(notices.lastToast()).toEqual({ toast: '请选择要删除的商品', icon: 'none' })
+  })
+
+  it('deletes the selected lines, then reloads in manage mode with nothing selected', async () => {
+    const cart = await openCart()
+    await cart.tapTitleButton()
+    await cart.mark(1)
+    server.answer(DELETE, ok())
+    server.answer(LIST, ok([leek]))
+    await cart.tap(cart.page.element().querySelector('.pay-button.delete'))
+    await dialogs.confirmModal()
+    await flush()
+    expect(server.lastBody(DELETE)).toEqual({ cart_id: [15], token: 'T' })
+    expect(notices.toasts()).toContainEqual({ toast: '删除成功', icon: 'success' })
+    expect(cart.rows()).toHaveLength(1)
+    expect(cart.page.vm.isChoseAll).toBe(false)
+    expect(cart.page.vm.carStatus).toBe(false)
+  })
+
+  it('does nothing when the question is cancelled', async () => {
+    const cart = await openCart()
+    await cart.tapTitleButton()
+    await cart.tap(cart.page.element().querySelector('.pay-button.delete'))
+    await dialogs.cancelModal()
+    expect(server.bodies(DELETE)).toEqual([])
+  })
+})
