@@ -64,3 +64,15 @@ export interface UserProfile {
 /** Body of `changePersonalInfo`: the token and exactly one changed field. */
 export type ProfileUpdateRequest = TokenRequest &
   ({ headimg: string } | { nickname: string } | { sex: 1 | 2 } | { birthday: string })
+
+/** Whether a profile's `tavrel_status` says the user signed in today (0, "", null or missing: not yet). */
+export function hasSignedInToday(tavrelStatus: unknown): boolean {
+  if (tavrelStatus === undefined || tavrelStatus === null) return false
+  const text = String(tavrelStatus).trim()
+  return text !== '' && text !== '0'
+}
+
+/** Whether a profile's `is_vip` marks a member: 1, as a number or as its text. */
+export function isMember(isVip: unknown): boolean {
+  return isVip === 1 || isVip === '1'
+}
