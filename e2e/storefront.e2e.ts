@@ -1,0 +1,135 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { cartOf } from '../backend/routes/cart-add'
+import { SEEDED_MOBILE, userByMobile } from '../backend/state'
+import { control, newPhonePage, openBrowser, screenshot, startApp, type RunningServer } from './support'
+
+let app: RunningServer
+let browser: Browser
+
+beforeAll(async () => {
+  app = await startApp()
+  browser = await openBrowser()
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await app?.close()
+})
+
+const visibleFrame = (page: Page) => page.locator('.page-frame:not([aria-hidden="true"])')
+const route = (page: Page) => visibleFrame(page).getAttribute('data-route')
+
+/** Whether every picture of the visible page that `selector` finds and that has an address has loaded. */
+async function picturesLoaded(page: Page, selector: string): Promise<boolean> {
+  return visibleFrame(page)
+    .locator(selector)
+    .evaluateAll((images) =>
+      images.every((image) => {
+        const picture = image as HTMLImageElement
+        return !picture.getAttribute('src') || (picture.complete && picture.naturalWidth > 0)
+      }),
+    )
+}
+
+/** Whether the visible page has finished sliding in (screenshots and presses wait for it). */
+const slidIn = (page: Page) =>
+  visibleFrame(page).evaluate((frame) => !frame.classList.contains('anim-slide-in-right'))
+
+/** Toasts on screen; screenshots and presses wait for them to go. */
+const toastsShown = (page: Page) => page.locator('.app-toast:visible').count()
+
+describe('storefront', () => {
+  it('home tab, coupon, cart, goods detail with comments, and a picture saved from the preview', async () => {
+    await control(app.url).reset()
+    const { page, context, pageErrors } = await newPhonePage(browser, app.url, { signedIn: true })
+    await page.goto(`${app.url}/`)
+    const home = visibleFrame(page)
+
+    // The home tab fills in: district, carousel, grid, plates, and the coupon offers of a signed-in shopper.
+    await expect.poll(() => home.locator('.home-location-text').textContent()).toBe('西湖区')
+    await expect.poll(() => home.locator('.home-carousel-image').count()).toBe(4)
+    await expect
+      .poll(() => home.locator('.home-grid-name').allInnerTexts())
+      .toEqual([
+        '新鲜水果',
+        '蔬菜豆品',
+        '肉禽蛋品',
+        '海鲜水产',
+        '乳品烘焙',
+        '每日签到',
+        '大会员',
+        '邀请有礼',
+        '四季菜谱',
+        '更多分类',
+      ])
+    await expect.poll(() => home.locator('.home-plate .item-title').allInnerTexts()).toContain('今日特价')
+    const tickets = home.locator('.coupon-applicable')
+    await expect
+      .poll(() => tickets.allInnerTexts())
+      .toEqual(['新人专享券', '全场通用券', '水果专享券', '海鲜水产券'])
+    await expect.poll(() => picturesLoaded(page, '.coupon-layer img')).toBe(true)
+    await expect.poll(() => toastsShown(page), { timeout: 5000 }).toBe(0)
+    await screenshot(page, 'storefront-coupon-popup')
+
+    // Claiming an offer takes it out of the popup.
+    await home.locator('.coupon-ticket', { hasText: '全场通用券' }).locator('.coupon-get').click()
+    await expect.poll(() => page.getByText('领取成功').count()).toBe(1)
+    await expect.poll(() => tickets.allInnerTexts()).toEqual(['新人专享券', '水果专享券', '海鲜水产券'])
+    await home.locator('.coupon-close').click()
+    await expect.poll(() => home.locator('.coupon-layer').count()).toBe(0)
+
+    // A goods item goes into the signed-in shopper's cart on the server.
+    const firstPlate = home.locator('.home-plate').first()
+    await firstPlate.locator('.three-add').first().click()
+    await expect.poll(() => page.getByText('添加购物车成功').count()).toBe(1)
+    const user = userByMobile(SEEDED_MOBILE)!
+    expect(cartOf(user.id).map(({ xgoods_id, num }) => ({ xgoods_id, num }))).toEqual([
+      { xgoods_id: 105, num: 1 },
+    ])
+
+    // Pictures load lazily: those in view, the first carousel picture among them.
+    await expect
+      .poll(() => picturesLoaded(page, '.home-grid img, .app-swiper-item:first-child .home-carousel-image'))
+      .toBe(true)
+    await home.locator('.page-body').evaluate((body) => body.scrollTo(0, 0))
+    await expect.poll(() => toastsShown(page), { timeout: 5000 }).toBe(0)
+    await screenshot(page, 'storefront-home')
+
+    // The goods detail shows its pictures, price and the comments with their stars.
+    await firstPlate.locator('.three-picture').first().click()
+    await expect.poll(() => route(page)).toBe('pages/home/subPages/mealDetail/mealDetail')
+    const detail = visibleFrame(page)
+    await expect.poll(() => detail.locator('.meal-desc-name').textContent()).toBe('丹东红颜草莓')
+    expect(await detail.locator('.meal-desc-price').textContent()).toBe('￥39.9')
+    await expect.poll(() => detail.locator('.meal-comment-name').count()).toBe(4)
+    expect(await detail.locator('.meal-comment-content').first().textContent()).toContain('草莓又大又红')
+    await expect.poll(() => picturesLoaded(page, 'img')).toBe(true)
+    await expect.poll(() => slidIn(page)).toBe(true)
+    await expect.poll(() => toastsShown(page), { timeout: 5000 }).toBe(0)
+    await screenshot(page, 'storefront-goods-detail')
+
+    // A tap on a picture opens the preview; a long press saves the picture as a download.
+    await detail.locator('.detail-swiper-image').first().click()
+    await expect.poll(() => route(page)).toBe('pages/home/subPages/previewImage/previewImage')
+    const preview = visibleFrame(page)
+    await expect.poll(() => preview.locator('.preview-image').count()).toBe(3)
+    await expect.poll(() => toastsShown(page), { timeout: 5000 }).toBe(0)
+    await expect.poll(() => slidIn(page)).toBe(true)
+    const picture = preview.locator('.preview-image').first()
+    const box = (await picture.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.waitForTimeout(700)
+    await page.mouse.up()
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByText('保存到相册').click(),
+    ])
+    expect(download.suggestedFilename()).toBe('goods-18-strawberry.png')
+    await expect.poll(() => page.getByText('保存成功').count()).toBe(1)
+
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+})
