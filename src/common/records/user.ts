@@ -76,3 +76,8 @@ export function hasSignedInToday(tavrelStatus: unknown): boolean {
 export function isMember(isVip: unknown): boolean {
   return isVip === 1 || isVip === '1'
 }
+
+/** A profile figure (points, streak, coupon count, balance) as received; 0 when the profile has none. */
+export function profileFigure(value: unknown): number | string {
+  return typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : 0
+}
