@@ -1,0 +1,269 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { OrderSummary } from '../../../../common/records/order'
+import { shell } from '../../../../shell'
+import { dialogs, flush, mountPage, navLog, notices, server } from '../../../../test'
+
+const ROUTE = 'pages/mine/subPages/order/order'
+const LIST = '/app/xorder/getXorder'
+const PAY = '/app/xorder/payment'
+const CANCEL = '/app/xorder/cancelOrder'
+const CONFIRM = '/app/xorder/confirmOrder'
+const OK = { recode: 10000, remsg: '操作成功', data: null }
+const REFUSED = { recode: 10002, remsg: '订单状态已变化，请刷新后重试', data: null }
+
+function order(order_sn: string, order_status: string, pay_way: number | string = 3): OrderSummary {
+  return {
+    order_sn,
+    order_status,
+    pay_way,
+    snum: 3,
+    sprice: '29.70',
+    data: [
+      { goods_image: '/images/a.png', goods_name: '赣南脐橙', shop_price: '15.90', price: '15.90', num: 1 },
+      { goods_image: '/images/b.png', goods_name: '原味酸奶', shop_price: 6.9, num: 2 },
+    ],
+  }
+}
+
+const ORDERS = [order('S1', '待付款'), order('S2', '待收货'), order('S3', '待评价'), order('S4', '已完成')]
+const listed = (orders: OrderSummary[]) => ({ recode: 10000, remsg: '', data: orders })
+
+// The page's first lazy load can outlast the harness's wait.
+beforeAll(() => import('./order.vue'))
+beforeEach(() => {
+  vi.spyOn(shell, 'getSystemInfo').mockResolvedValue({
+    windowHeight: 700,
+    windowWidth: 375,
+    screenWidth: 375,
+    screenHeight: 812,
+    statusBarHeight: 20,
+    pixelRatio: 2,
+  })
+})
+
+interface OrderPage {
+  couponList: OrderSummary[][]
+  currenIndex: number
+  swiperCurrent: number
+  scrollHeight: number
+  minHeight: number
+  swiperChange(event: { current: number; source: string }): Promise<void>
+}
+
+async function openOrders(query: Record<string, string> = {}, answer: object = listed(ORDERS)) {
+  server.answer(LIST, answer)
+  const page = await mountPage<OrderPage>(ROUTE, query, { token: 'T' })
+  await flush()
+  return page
+}
+
+type Page = Awaited<ReturnType<typeof openOrders>>
+
+const tabs = (page: Page) => [...page.element().querySelectorAll<HTMLElement>('.tabbed-list-tab')]
+const activeTab = (page: Page) =>
+  tabs(page)
+    .find((tab) => tab.classList.contains('active'))
+    ?.textContent?.trim()
+const statuses = () => server.bodies(LIST).map((body) => (body as { status: unknown }).status)
+const pageOf = (page: Page, index: number) =>
+  page.element().querySelectorAll<HTMLElement>('.app-swiper-item')[index]!
+
+function cardOf(page: Page, orderSn: string, tab = 0): HTMLElement {
+  const index = page.vm.couponList[tab]!.findIndex((entry) => entry.order_sn === orderSn)
+  return pageOf(page, tab).querySelectorAll<HTMLElement>('.order-card')[index]!
+}
+
+const buttons = (card: HTMLElement) => [...card.querySelectorAll('.order-button')].map((b) => b.textContent)
+
+async function tapButton(page: Page, orderSn: string, text: string, tab = 0) {
+  const button = [...cardOf(page, orderSn, tab).querySelectorAll<HTMLElement>('.order-button')].find(
+    (b) => b.textContent === text,
+  )
+  button!.click()
+  await flush()
+}
+
+async function tapTab(page: Page, index: number) {
+  tabs(page)[index]!.click()
+  await flush()
+}
+
+describe('order list: opening', () => {
+  it.each([
+    { query: {}, status: 'all', tab: 0, text: '全部' },
+    { query: { id: '0' }, status: '0', tab: 1, text: '待支付' },
+    { query: { id: '2' }, status: '2', tab: 2, text: '待收货' },
+    { query: { id: '3' }, status: '3', tab: 3, text: '待评价' },
+    { query: { id: 'x' }, status: 'all', tab: 0, text: '全部' },
+  ])('with $query asks for $status once and shows tab $text', async ({ query, status, tab, text }) => {
+    const page = await openOrders(query)
+    expect(server.bodies(LIST)).toEqual([{ token: 'T', status }])
+    expect(activeTab(page)).toBe(text)
+    expect([page.vm.currenIndex, page.vm.swiperCurrent]).toEqual([tab, tab])
+    expect(notices.all()).toEqual([{ loading: '正在加载数据...' }, { hideLoading: true }])
+  })
+
+  it('sizes the lists from the window once, by the shortest list at that time', async () => {
+    const six = Array.from({ length: 6 }, (_, i) => order(`S${i}`, '待收货'))
+    const page = await openOrders({}, listed(six))
+    expect([page.vm.scrollHeight, page.vm.minHeight]).toEqual([657, 657])
+  })
+
+  it('draws each order: status, goods lines, total', async () => {
+    const page = await openOrders()
+    const card = cardOf(page, 'S1')
+    expect(card.querySelector('.order-status')!.textContent).toBe('待付款')
+    const lines = [...card.querySelectorAll('.goods-info')].map((line) => [
+      line.querySelector('.goods-name')!.textContent,
+      line.querySelector('.goods-price')!.textContent,
+      line.querySelector('.goods-num')!.textContent,
+    ])
+    expect(lines).toEqual([
+      ['赣南脐橙', '￥15.90', '×1'],
+      ['原味酸奶', '￥6.9', '×2'],
+    ])
+    expect(card.querySelector('.order-total')!.textContent).toBe('共3件商品 合计：¥ 29.70')
+  })
+
+  it.each([
+    { status: '待付款', shown: ['取消订单', '立即支付'] },
+    { status: '代付款', shown: ['取消订单', '立即支付'] },
+    { status: '待收货', shown: ['确认收货'] },
+    { status: '待评价', shown: ['立即评价'] },
+    { status: '待发货', shown: [] },
+  ])('an order $status offers $shown', async ({ status, shown }) => {
+    const page = await openOrders({}, listed([order('S9', status)]))
+    expect(buttons(cardOf(page, 'S9'))).toEqual(shown)
+    expect(cardOf(page, 'S9').querySelector('.order-status')!.textContent).toBe(status)
+  })
+
+  it.each([
+    { what: 'without data', answer: { recode: 10001, remsg: '请先登录' } },
+    { what: 'whose data is no list', answer: { recode: 10000, remsg: '', data: { order_sn: 'S1' } } },
+  ])('an answer $what shows the empty view', async ({ answer }) => {
+    const page = await openOrders({}, answer)
+    expect(pageOf(page, 0).querySelector('.no-data-text')!.textContent).toBe('没有更多了...')
+    expect(notices.toasts()).toEqual([])
+  })
+})
+
+describe('order list: tabs', () => {
+  it('a tab tap shows its page and loads its list once, also a list loaded before', async () => {
+    const page = await openOrders()
+    await tapTab(page, 2)
+    await tapTab(page, 0)
+    expect(statuses()).toEqual(['all', 2, 'all'])
+    expect(page.vm.swiperCurrent).toBe(0)
+  })
+
+  it('a swipe shows the tab of its page and loads it; a tap brings the swiper back', async () => {
+    const page = await openOrders()
+    await page.vm.swiperChange({ current: 1, source: 'touch' })
+    expect(activeTab(page)).toBe('待支付')
+    await tapTab(page, 0)
+    expect(statuses()).toEqual(['all', 0, 'all'])
+    expect([page.vm.currenIndex, page.vm.swiperCurrent]).toEqual([0, 0])
+  })
+
+  it('an older answer for a tab does not replace a newer one', async () => {
+    const page = await openOrders()
+    // The handler added last answers first: the first tap gets the slow, older answer.
+    server.answer(LIST, listed([order('NEW', '待付款')]), { once: true })
+    server.answer(LIST, listed([order('OLD', '待付款')]), { once: true, delayMs: 60 })
+    await tapTab(page, 1)
+    await tapTab(page, 1)
+    await vi.waitFor(() => expect(server.bodies(LIST)).toHaveLength(3))
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    await flush()
+    expect(page.vm.couponList[1]!.map((entry) => entry.order_sn)).toEqual(['NEW'])
+  })
+})
+
+describe('order list: actions', () => {
+  it('cancels after confirmation and reloads only the tab shown', async () => {
+    const page = await openOrders()
+    server.answer(CANCEL, OK)
+    await tapButton(page, 'S1', '取消订单')
+    expect(notices.last()).toEqual({ modal: '确定要取消订单吗?', title: '提示' })
+    await dialogs.confirmModal()
+    await vi.waitFor(() => expect(notices.lastToast()).toEqual({ toast: '取消成功', icon: 'success' }))
+    expect(server.lastBody(CANCEL)).toEqual({ token: 'T', order_sn: 'S1' })
+    await flush()
+    expect(statuses()).toEqual(['all', 'all'])
+  })
+
+  it.each([
+    { action: '取消订单', path: CANCEL },
+    { action: '确认收货', path: CONFIRM },
+  ])('$action dismissed sends nothing; refused shows remsg and reloads nothing', async ({ action, path }) => {
+    const status = action === '取消订单' ? '待付款' : '待收货'
+    const page = await openOrders({}, listed([order('S1', status)]))
+    await tapButton(page, 'S1', action)
+    await dialogs.cancelModal()
+    expect(server.bodies(path)).toEqual([])
+    server.answer(path, REFUSED)
+    await tapButton(page, 'S1', action)
+    await dialogs.confirmModal()
+    await vi.waitFor(() => expect(notices.lastToast()).toEqual({ toast: REFUSED.remsg, icon: 'none' }))
+    expect(statuses()).toEqual(['all'])
+  })
+
+  it('confirms receipt on the "待收货" tab and reloads that list only', async () => {
+    const page = await openOrders()
+    server.answer(LIST, listed([order('S2', '待收货')]))
+    await page.vm.swiperChange({ current: 2, source: 'touch' })
+    await flush()
+    server.answer(CONFIRM, OK)
+    await tapButton(page, 'S2', '确认收货', 2)
+    expect(notices.last()).toEqual({ modal: '请确认收到货后再执行此操作,继续确定吗？', title: '提示' })
+    await dialogs.confirmModal()
+    await vi.waitFor(() => expect(notices.lastToast()).toEqual({ toast: '确认成功', icon: 'success' }))
+    await flush()
+    expect(server.lastBody(CONFIRM)).toEqual({ token: 'T', order_sn: 'S2' })
+    expect(statuses()).toEqual(['all', 2, 2])
+  })
+
+  it('pays a wallet order without asking, then reloads "全部" and "待支付" without a toast', async () => {
+    const page = await openOrders()
+    server.answer(PAY, OK)
+    await tapButton(page, 'S1', '立即支付')
+    await vi.waitFor(() => expect(statuses()).toHaveLength(3))
+    expect(server.bodies(PAY)).toEqual([{ token: 'T', order_sn: 'S1' }])
+    expect(statuses().slice(1).sort()).toEqual([0, 'all'].sort())
+    expect(notices.toasts()).toEqual([])
+  })
+
+  it('a second tap on "立即支付" while the payment is on its way sends nothing', async () => {
+    const page = await openOrders()
+    server.answer(PAY, OK, { delayMs: 30 })
+    await tapButton(page, 'S1', '立即支付')
+    await tapButton(page, 'S1', '立即支付')
+    await vi.waitFor(() => expect(statuses()).toHaveLength(3))
+    expect(server.bodies(PAY)).toHaveLength(1)
+  })
+
+  it.each([1, '1', 2])('does nothing for an order with pay_way %j', async (payWay) => {
+    const page = await openOrders({}, listed([order('S5', '代付款', payWay)]))
+    await tapButton(page, 'S5', '立即支付')
+    expect(server.paths().filter((path) => path !== LIST)).toEqual([])
+    expect(notices.toasts()).toEqual([])
+  })
+
+  it('shows remsg when the payment is refused', async () => {
+    const page = await openOrders()
+    server.answer(PAY, { recode: 10002, remsg: '余额不足', data: null })
+    await tapButton(page, 'S1', '立即支付')
+    await vi.waitFor(() => expect(notices.lastToast()).toEqual({ toast: '余额不足', icon: 'none' }))
+    expect(statuses()).toEqual(['all'])
+  })
+
+  it('opens the evaluation of an order with its number', async () => {
+    const page = await openOrders({}, listed([order('2026 12&3', '待评价')]))
+    await tapButton(page, '2026 12&3', '立即评价')
+    expect(navLog.last()).toEqual({
+      kind: 'navigateTo',
+      url: '/pages/mine/subPages/evaluate/evaluate?id=2026%2012%263',
+      animationType: 'slide-in-right',
+    })
+  })
+})
