@@ -27,7 +27,7 @@ const office = {
   address_content: '江南大道 3888 号',
 }
 
-async function openBook(query: Record<string, string> = {}, list: unknown = ok([home, office])) {
+async function openBook(query: Record<string, string> = {}, list: object = ok([home, office])) {
   server.answer(LIST, list)
   const page = await mountPage<{ addressList: { checked?: boolean }[] }>(ROUTE, query, { token: 'T' })
   const el = () => page.element()
