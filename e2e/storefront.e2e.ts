@@ -96,6 +96,14 @@ describe('storefront', () => {
     await expect.poll(() => toastsShown(page), { timeout: 5000 }).toBe(0)
     await screenshot(page, 'storefront-home')
 
+    // The header stays pinned while the page scrolls beneath it.
+    const gridTop = async () => (await home.locator('.home-grid').boundingBox())!.y
+    const before = await gridTop()
+    await home.locator('.page-body').evaluate((body) => body.scrollBy(0, 300))
+    await expect.poll(gridTop).toBeLessThan(before - 250)
+    expect((await home.locator('.home-search').boundingBox())!.y).toBe(0)
+    await home.locator('.page-body').evaluate((body) => body.scrollTo(0, 0))
+
     // The goods detail shows its pictures, price and the comments with their stars.
     await firstPlate.locator('.three-picture').first().click()
     await expect.poll(() => route(page)).toBe('pages/home/subPages/mealDetail/mealDetail')
