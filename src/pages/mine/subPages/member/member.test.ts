@@ -1,0 +1,132 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { flush, mountPage, navLog, notices, server } from '../../../../test'
+
+const ROUTE = 'pages/mine/subPages/member/member'
+const TYPES = '/app/xuser/membership'
+const BUY = '/app/xuser/viphandle'
+const LOGIN = '/pages/login/login/login'
+
+const ok = (data?: unknown) => ({ recode: 10000, remsg: '', data })
+const offered = [
+  { name: '月卡', days: 30, money: '15.00' },
+  { name: '季卡', days: '90', money: 40 },
+]
+
+interface MemberVm {
+  buttonClick(): Promise<void>
+}
+
+async function openMember(answer: unknown = ok(offered)) {
+  if (answer !== null) server.answer(TYPES, answer)
+  const page = await mountPage<MemberVm>(ROUTE, {}, { token: 'T' })
+  const el = page.element()
+  const tap = async (selector: string, index = 0) => {
+    ;(el.querySelectorAll(selector)[index] as HTMLElement).click()
+    await flush()
+  }
+  const buy = () => tap('.register-btn')
+  return { page, el, tap, buy }
+}
+
+beforeAll(() => import('./member.vue'))
+
+describe('membership: types', () => {
+  it('lists the offered types with the first selected, and the perks', async () => {
+    const { el } = await openMember()
+    expect(server.bodies(TYPES)).toEqual([{ token: 'T' }])
+    const rows = [...el.querySelectorAll('.member-type')]
+    expect(rows.map((row) => row.querySelector('.member-type-name')?.textContent)).toEqual([
+      '月卡   30天',
+      '季卡   90天',
+    ])
+    expect(rows.map((row) => row.querySelector('.member-type-price')?.textContent)).toEqual([
+      '￥15.00',
+      '￥40',
+    ])
+    expect(rows.map((row) => row.classList.contains('active'))).toEqual([true, false])
+    expect([...el.querySelectorAll('.member-perk-text')].map((n) => n.textContent)).toEqual([
+      '特价',
+      '两倍积分',
+    ])
+    expect(el.querySelectorAll('.pay-row')).toHaveLength(3)
+    expect(notices.all().filter((n) => 'loading' in n || 'hideLoading' in n)).toEqual([
+      { loading: '正在加载数据...' },
+      { hideLoading: true },
+    ])
+  })
+
+  it('hands a 10001 over to the login page', async () => {
+    server.answer(TYPES, { recode: 10001, remsg: '请先登录' }, { delayMs: 20 })
+    await openMember(null)
+    await new Promise((resolve) => setTimeout(resolve, 40))
+    await flush()
+    expect(navLog.all()).toEqual([{ kind: 'redirectTo', url: LOGIN, animationType: 'slide-in-right' }])
+  })
+
+  it.each([
+    [{ recode: 10002, remsg: '系统繁忙', data: offered }, 2],
+    [{ recode: 10000, remsg: '', data: { name: '月卡' } }, 0],
+    [{ recode: 10002, remsg: '系统繁忙' }, 0],
+  ])('shows what %j holds, silently: %i rows', async (answer, rows) => {
+    const { el } = await openMember(answer)
+    expect(el.querySelectorAll('.member-type')).toHaveLength(rows)
+    expect(notices.toasts()).toEqual([])
+  })
+
+  it('with no type, 立即开通 sends nothing', async () => {
+    const { buy } = await openMember(ok([]))
+    await buy()
+    expect(server.bodies(BUY)).toEqual([])
+  })
+})
+
+describe('membership: purchase', () => {
+  it.each([
+    [0, 'alipay'],
+    [1, 'wechat'],
+    [2, 'burse'],
+  ])('with pay row %i marked sends type "%s"', async (row, type) => {
+    const { tap, buy } = await openMember()
+    server.answer(BUY, ok(null))
+    if (row) await tap('.pay-row', row)
+    await buy()
+    const body = server.lastBody(BUY) as Record<string, unknown>
+    expect(Object.keys(body)).toEqual(['token', 'money', 'days', 'type'])
+    expect(body).toEqual({ token: 'T', money: '15.00', days: 30, type })
+  })
+
+  it('sends the selected row as delivered, and a success changes nothing', async () => {
+    const { el, tap, buy } = await openMember()
+    server.answer(BUY, ok(null))
+    await tap('.member-type', 1)
+    await buy()
+    expect(server.lastBody(BUY)).toEqual({ token: 'T', money: 40, days: '90', type: 'alipay' })
+    expect(notices.toasts()).toEqual([])
+    expect(navLog.all()).toEqual([])
+    expect(el.querySelectorAll('.member-type')[1]?.classList.contains('active')).toBe(true)
+  })
+
+  it('shows a refusal and keeps the selections', async () => {
+    const { el, tap, buy } = await openMember()
+    server.answer(BUY, { recode: 10002, remsg: '余额不足' })
+    await tap('.member-type', 1)
+    await tap('.pay-row', 2)
+    await buy()
+    expect(notices.lastToast()).toEqual({ toast: '余额不足', icon: 'none' })
+    await buy()
+    expect(server.bodies(BUY)).toHaveLength(2)
+    expect(server.lastBody(BUY)).toMatchObject({ money: 40, type: 'burse' })
+    expect(el.querySelector('.member-type.active .member-type-name')?.textContent).toBe('季卡   90天')
+  })
+
+  it('a second tap while the purchase is unanswered does not charge again', async () => {
+    const { page } = await openMember()
+    server.answer(BUY, ok(null), { delayMs: 30 })
+    const first = page.vm.buttonClick()
+    await page.vm.buttonClick()
+    await first
+    expect(server.bodies(BUY)).toHaveLength(1)
+    await page.vm.buttonClick()
+    expect(server.bodies(BUY)).toHaveLength(2)
+  })
+})
