@@ -1,0 +1,159 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { AfterSaleItem } from '../../../../common/records/after-sale'
+import { shell } from '../../../../shell'
+import { navigateBack, navigateTo } from '../../../../shell/navigation'
+import { flush, mountPage, navLog, notices, server } from '../../../../test'
+
+const ROUTE = 'pages/mine/subPages/after-sale/after-sale'
+const OPEN = '/app/xorderreturn/getOrderreturn'
+const RECORDS = '/app/Xorderreturn/application'
+
+const item = (id: number | string, goods_name: string, state?: string): AfterSaleItem => ({
+  id,
+  goods_image: `/images/${id}.png`,
+  goods_name,
+  shop_price: '13.90',
+  ...(state === undefined ? {} : { state }),
+})
+const listed = (items: AfterSaleItem[]) => ({ recode: 10000, remsg: '', data: items })
+const OPEN_ITEMS = [item(7, '鲜牛奶', ''), item(8, '全麦吐司'), item(9, '鲜活基围虾', '审核中')]
+
+beforeAll(() => import('./after-sale.vue'))
+
+beforeEach(() => {
+  vi.spyOn(shell, 'getSystemInfo').mockResolvedValue({
+    windowHeight: 700,
+    windowWidth: 375,
+    screenWidth: 375,
+    screenHeight: 812,
+    statusBarHeight: 20,
+    pixelRatio: 2,
+  })
+})
+
+interface AfterSalePage {
+  afterSale: AfterSaleItem[][]
+  scrollHeight: string
+  minHeight: string
+  currenIndex: number
+  swiperCurrent: number
+  _getSwiperHeight(): void
+  swiperChange(event: { current: number; source: string }): Promise<void>
+}
+
+async function openAfterSale(open: object = listed(OPEN_ITEMS)) {
+  server.answer(OPEN, open)
+  const page = await mountPage<AfterSalePage>(ROUTE, {}, { token: 'T' })
+  await flush()
+  return page
+}
+
+type Page = Awaited<ReturnType<typeof openAfterSale>>
+
+const pageOf = (page: Page, index: number) =>
+  page.element().querySelectorAll<HTMLElement>('.app-swiper-item')[index]!
+const lines = (page: Page, index: number) =>
+  [...pageOf(page, index).querySelectorAll('.goods-info')].map((line) => [
+    line.querySelector('.goods-name')!.textContent,
+    line.querySelector('.goods-state, .goods-apply')!.textContent,
+  ])
+const tabs = (page: Page) => [...page.element().querySelectorAll<HTMLElement>('.tabbed-list-tab')]
+
+async function tapTab(page: Page, index: number) {
+  tabs(page)[index]!.click()
+  await flush()
+}
+
+describe('after-sale list', () => {
+  it('loads the open lines when shown, under "正在加载数据"; the records stay empty until a tab change', async () => {
+    const page = await openAfterSale()
+    expect(server.bodies(OPEN)).toEqual([{ token: 'T' }])
+    expect(server.bodies(RECORDS)).toEqual([])
+    expect(notices.all()).toEqual([{ loading: '正在加载数据' }, { hideLoading: true }])
+    expect(lines(page, 0)).toEqual([
+      ['鲜牛奶', '申请'],
+      ['全麦吐司', '申请'],
+      ['鲜活基围虾', '审核中'],
+    ])
+    expect(pageOf(page, 1).querySelector('.no-data-text')!.textContent).toBe('没有更多了...')
+    expect(tabs(page).map((tab) => tab.textContent?.trim())).toEqual(['售后申请', '申请记录'])
+  })
+
+  it('keeps the open lines when their answer is a refusal, without a message', async () => {
+    const page = await openAfterSale()
+    server.answer(OPEN, { recode: 10001, remsg: '请先登录', data: null })
+    await navigateTo({ url: '/pages/mine/subPages/apply/apply?id=7', animationType: 'none' })
+    await navigateBack({ delta: 1 })
+    await flush()
+    expect(server.bodies(OPEN)).toHaveLength(2)
+    expect(lines(page, 0)).toHaveLength(3)
+    expect(notices.toasts()).toEqual([])
+  })
+
+  it('loads the records at every tab change, once per tap, whatever their code', async () => {
+    const page = await openAfterSale()
+    server.answer(RECORDS, { recode: 10002, remsg: '', data: [item(9, '鲜活基围虾', '审核中')] })
+    await tapTab(page, 1)
+    expect(lines(page, 1)).toEqual([['鲜活基围虾', '审核中']])
+    server.answer(RECORDS, { recode: 10001, remsg: '请先登录' })
+    await tapTab(page, 0)
+    expect(server.bodies(RECORDS)).toHaveLength(2)
+    expect(pageOf(page, 1).querySelector('.no-data')).not.toBeNull()
+    expect([page.vm.currenIndex, page.vm.swiperCurrent]).toEqual([0, 0])
+  })
+
+  it('a swipe to the records and a tap on "售后申请" both load the records', async () => {
+    const page = await openAfterSale()
+    server.answer(RECORDS, listed([]))
+    await page.vm.swiperChange({ current: 1, source: 'touch' })
+    expect(tabs(page)[1]!.classList.contains('active')).toBe(true)
+    await tapTab(page, 0)
+    expect(server.bodies(RECORDS)).toHaveLength(2)
+    expect(tabs(page)[0]!.classList.contains('active')).toBe(true)
+    expect(page.vm.swiperCurrent).toBe(0)
+  })
+
+  it('reloads the open lines when shown again after an application', async () => {
+    const page = await openAfterSale()
+    server.answer(OPEN, listed([item(7, '鲜牛奶', '审核中')]))
+    await navigateTo({ url: '/pages/mine/subPages/apply/apply?id=7', animationType: 'none' })
+    await navigateBack({ delta: 1 })
+    await flush()
+    expect(lines(page, 0)).toEqual([['鲜牛奶', '审核中']])
+  })
+
+  it.each([
+    { lines: 0, swiper: '657px' },
+    { lines: 6, swiper: '750px' },
+    { lines: 5, swiper: '657px' },
+  ])(
+    'on a 700 px window with $lines lines in each list, the swiper is $swiper high',
+    async ({ lines: count, swiper }) => {
+      const page = await openAfterSale()
+      const many = Array.from({ length: count }, (_, i) => item(i, `商品${i}`))
+      page.vm.afterSale = [many, many]
+      page.vm._getSwiperHeight()
+      expect([page.vm.scrollHeight, page.vm.minHeight]).toEqual(['657px', swiper])
+    },
+  )
+
+  it('"申请" opens the application of its line; "客服" the customer service', async () => {
+    const page = await openAfterSale(listed([item('7&x', '鲜牛奶')]))
+    pageOf(page, 0).querySelector<HTMLElement>('.goods-apply')!.click()
+    await flush()
+    expect(navLog.last()).toEqual({
+      kind: 'navigateTo',
+      url: '/pages/mine/subPages/apply/apply?id=7%26x',
+      animationType: 'slide-in-right',
+    })
+    ;[...page.wrapper.element.querySelectorAll<HTMLElement>('.bar-button')]
+      .find((b) => b.textContent?.trim() === '客服')!
+      .click()
+    await flush()
+    expect(navLog.last()).toEqual({
+      kind: 'navigateTo',
+      url: '/pages/mine/subPages/customer-service/customer-service',
+      animationType: 'slide-in-right',
+    })
+  })
+})
