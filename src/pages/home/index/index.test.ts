@@ -37,11 +37,14 @@ interface HomeVm {
   addShopCar(goods: ThreeUpRecord): Promise<void>
 }
 
+/** An answer for one path; null leaves the path to the test. */
+type Answer = Parameters<typeof server.answer>[1] | null
+
 interface Answers {
-  carousel?: unknown
-  grid?: unknown
-  plates?: unknown
-  offers?: unknown
+  carousel?: Answer
+  grid?: Answer
+  plates?: Answer
+  offers?: Answer
 }
 
 function answerHome({
@@ -50,9 +53,9 @@ function answerHome({
   plates = ok([{ id: 1, name: '今日特价', image: '/images/banner-1.png', goods: [apple, pear] }]),
   offers: offerAnswer = ok(offers),
 }: Answers = {}) {
-  server.answer(CAROUSEL, carousel)
+  if (carousel !== null) server.answer(CAROUSEL, carousel)
   if (grid !== null) server.answer(GRID, grid)
-  server.answer(PLATES, plates)
+  if (plates !== null) server.answer(PLATES, plates)
   if (offerAnswer !== null) server.answer(OFFERS, offerAnswer)
 }
 
