@@ -124,6 +124,7 @@ describe('storefront', () => {
     await expect.poll(() => preview.locator('.preview-image').count()).toBe(3)
     await expect.poll(() => toastsShown(page), { timeout: 5000 }).toBe(0)
     await expect.poll(() => slidIn(page)).toBe(true)
+    await screenshot(page, 'storefront-preview')
     const picture = preview.locator('.preview-image').first()
     const box = (await picture.boundingBox())!
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
