@@ -32,9 +32,12 @@ export function parseAddress(address: string): PageAddress {
   return { route: path.replace(/^\/+/, ''), query }
 }
 
-/** Builds an address from a route and query values, encoding each value. */
-export function buildAddress(route: string, query: Record<string, string | number | boolean> = {}): string {
+export type QueryValues = Record<string, string | number | boolean | undefined>
+
+/** Builds an address from a route and query values, encoding each value; unset values are left out. */
+export function buildAddress(route: string, query: QueryValues = {}): string {
   const search = Object.entries(query)
+    .filter(([, value]) => value !== undefined)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
     .join('&')
   const path = `/${route.replace(/^\/+/, '')}`

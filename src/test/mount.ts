@@ -6,7 +6,7 @@ import { installShell } from '../shell'
 import ShellHost from '../shell/host/ShellHost.vue'
 import { homeRoute, navigateTo, reLaunch, resetPages, topPage } from '../shell/navigation'
 import { isTabRoute, normaliseRoute } from '../shell/config'
-import { buildAddress } from '../shell/url'
+import { buildAddress, type QueryValues } from '../shell/url'
 import type { PageEntry } from '../shell/page-entry'
 import { closeAllNotices } from '../shell/notices'
 import { dealLogin } from '../common/login-guard'
@@ -21,8 +21,11 @@ import { navLog, notices } from './logs'
 const StandInPage = defineComponent({ name: 'StandInPage', render: () => null })
 
 
+/** The mounted shell; its root element typed as the element it is. */
+export type ShellWrapper = Omit<VueWrapper, 'element'> & { element: HTMLElement }
+
 export interface MountedPage<T = ComponentPublicInstance> {
-  wrapper: VueWrapper
+  wrapper: ShellWrapper
   entry: PageEntry
   /** The page component's instance (its data, computed values and methods). */
   vm: T & ComponentPublicInstance
@@ -46,7 +49,7 @@ export interface MountOptions {
 /** Opens `route` with `query` as the shopper would reach it: tab pages as tabs, other pages over the home tab. */
 export async function mountPage<T = ComponentPublicInstance>(
   route: string,
-  query: Record<string, string | number> = {},
+  query: QueryValues = {},
   { token, storage = {}, realPages = [] }: MountOptions = {},
 ): Promise<MountedPage<T>> {
   current?.unmount()
@@ -95,7 +98,7 @@ export async function mountPage<T = ComponentPublicInstance>(
   navLog.clear()
 
   return {
-    wrapper,
+    wrapper: wrapper as unknown as ShellWrapper,
     entry,
     vm: entry.instance as T & ComponentPublicInstance,
     store,
