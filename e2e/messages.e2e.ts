@@ -47,7 +47,7 @@ async function openLink(page: Page, target: string) {
 
 /** A finger moving over the screen from (x, y) by (dx, dy). */
 async function drag(cdp: CDPSession, x: number, y: number, dx: number, dy: number) {
-  const touch = (type: string, step: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: x + (dx * step) / 10, y: y + (dy * step) / 10 }],
