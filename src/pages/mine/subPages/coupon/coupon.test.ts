@@ -1,0 +1,166 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { shell } from '../../../../shell'
+import type { SystemInfo } from '../../../../shell/system-info'
+import { flush, mountPage, navLog, notices, server } from '../../../../test'
+
+const ROUTE = 'pages/mine/subPages/coupon/coupon'
+const COUPONS = '/app/xuser/getUserdiscount'
+
+const ok = (data?: unknown) => ({ recode: 10000, remsg: '', data })
+const fruit = {
+  subtract_price: '8',
+  buy_price: 49,
+  applicable_name: '水果专享券',
+  begin_time: '2026.05.01',
+  end_time: '2026-05-31 23:59',
+}
+const point = (x: number, y = 0) => ({ clientX: x, clientY: y })
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/** Answers each state with its own list, or with `lists[type]` when given. */
+function answerCoupons(
+  lists: Record<number, unknown> = {},
+  options: { delayMs?: number; once?: boolean } = {},
+) {
+  server.answer(COUPONS, (body) => lists[Number(body.type)] ?? ok([]), options)
+}
+
+async function openCoupons() {
+  const page = await mountPage(ROUTE, {}, { token: 'T' })
+  const el = page.element()
+  const swiper = page.wrapper.find('.tabbed-list-pages')
+  const active = () =>
+    [...el.querySelectorAll('.tabbed-list-tab')].map((tab) => tab.classList.contains('active'))
+  /** A finger swipe across the pages: to the left shows the next page. */
+  const swipe = async (dx: number) => {
+    await swiper.trigger('touchstart', { touches: [point(200)], changedTouches: [point(200)] })
+    await swiper.trigger('touchmove', { touches: [point(200 + dx / 2)] })
+    await swiper.trigger('touchmove', { touches: [point(200 + dx)] })
+    await swiper.trigger('touchend', { touches: [], changedTouches: [point(200 + dx)] })
+    await flush()
+  }
+  return {
+    page,
+    el,
+    types: () => server.bodies(COUPONS).map((body) => (body as { type: unknown }).type),
+    /** Per page: the number of cards, or "empty" for the empty view. */
+    shown: () =>
+      [...el.querySelectorAll('.tabbed-list-scroll')].map((box) =>
+        box.querySelector('.no-data') ? 'empty' : box.querySelectorAll('.coupon-card').length,
+      ),
+    active,
+    tapTab: async (index: number) => {
+      ;(el.querySelectorAll('.tabbed-list-tab')[index] as HTMLElement).click()
+      await flush()
+    },
+    swipeTo: async (target: number) => {
+      for (let shown = active().indexOf(true); shown !== target; shown += shown < target ? 1 : -1) {
+        await swipe(shown < target ? -120 : 120)
+      }
+    },
+  }
+}
+
+beforeAll(() => import('./coupon.vue'))
+afterEach(() => vi.restoreAllMocks())
+
+describe('coupons: lists', () => {
+  it('shows the empty view on every page until the first answer', async () => {
+    answerCoupons({ 0: ok([fruit]) }, { delayMs: 30 })
+    const { shown, el } = await openCoupons()
+    expect(shown()).toEqual(['empty', 'empty', 'empty'])
+    expect(el.querySelector('.no-data-text')?.textContent).toBe('没有更多了...')
+    expect(el.querySelector('.no-data-picture')?.getAttribute('src')).toBe('/static/images/mine/nodata2.png')
+    await wait(50)
+    await flush()
+    expect(shown()).toEqual([1, 'empty', 'empty'])
+  })
+
+  it('asks for the unused coupons on load, with the token and the state as a number', async () => {
+    answerCoupons()
+    const { types } = await openCoupons()
+    expect(server.bodies(COUPONS)).toEqual([{ token: 'T', type: 0 }])
+    expect(types()).toEqual([0])
+  })
+
+  it.each([ok([]), ok(null), ok(), ok({ 0: fruit }), { recode: 10001, remsg: '请先登录' }])(
+    '%j shows the empty view, silently',
+    async (answer) => {
+      answerCoupons({ 0: answer })
+      const { shown } = await openCoupons()
+      expect(shown()).toEqual(['empty', 'empty', 'empty'])
+      expect(notices.toasts()).toEqual([])
+      expect(navLog.all()).toEqual([])
+    },
+  )
+
+  it('draws a card with its fields exactly as received', async () => {
+    answerCoupons({ 0: ok([fruit]) })
+    const { el } = await openCoupons()
+    const card = el.querySelector('.coupon-card')!
+    expect(card.querySelector('.coupon-amount')?.textContent).toBe('￥8')
+    expect(card.querySelector('.coupon-rule')?.textContent).toBe('满49元可用')
+    expect(card.querySelector('.coupon-name')?.textContent).toBe('水果专享券')
+    expect(card.querySelector('.coupon-time')?.textContent).toBe('有效时间2026.05.01-2026-05-31 23:59')
+    expect(card.classList.contains('spent')).toBe(false)
+    expect(card.querySelector('.coupon-mark')).toBeNull()
+  })
+
+  it.each([
+    [1, '/static/images/mine/wode-yhq-used@2x.png'],
+    [2, '/static/images/mine/wode-yhq-expired@2x.png'],
+  ])('draws the cards of page %i grey with their mark, whatever the coupon says', async (state, mark) => {
+    answerCoupons({ [state]: ok([fruit]) })
+    const { el, swipeTo } = await openCoupons()
+    await swipeTo(state)
+    const card = el.querySelectorAll('.tabbed-list-scroll')[state]!.querySelector('.coupon-card')!
+    expect(card.classList.contains('spent')).toBe(true)
+    expect(card.querySelector('.coupon-mark')?.getAttribute('src')).toBe(mark)
+  })
+})
+
+describe('coupons: tabs and pages', () => {
+  it('reloads every page it shows, without a cache', async () => {
+    answerCoupons()
+    const { types, swipeTo, active } = await openCoupons()
+    await swipeTo(1)
+    expect(active()).toEqual([false, true, false])
+    await swipeTo(0)
+    expect(types()).toEqual([0, 1, 0])
+  })
+
+  it('a tab tap moves the pages, and the move loads; the highlighted tab sends nothing', async () => {
+    answerCoupons()
+    const { types, swipeTo, tapTab, active } = await openCoupons()
+    await swipeTo(1)
+    await tapTab(0)
+    expect(active()).toEqual([true, false, false])
+    expect(types()).toEqual([0, 1, 0])
+    await tapTab(0)
+    expect(types()).toEqual([0, 1, 0])
+    await tapTab(2)
+    expect(types()).toEqual([0, 1, 0, 2])
+  })
+
+  it('fills each list with its own answer, and drops an older answer for the same list', async () => {
+    answerCoupons({ 0: ok([fruit, fruit, fruit]) }, { once: true, delayMs: 40 })
+    const { shown, swipeTo } = await openCoupons()
+    answerCoupons({ 1: ok([fruit]) }, { once: true })
+    await swipeTo(1)
+    answerCoupons({ 0: ok([fruit]) }, { once: true })
+    await swipeTo(0)
+    await wait(60)
+    await flush()
+    expect(shown()).toEqual([1, 1, 'empty'])
+  })
+
+  it('on a window 700 px high sizes the swiper 667 px and each list box 657 px', async () => {
+    vi.spyOn(shell, 'getSystemInfo').mockResolvedValue({ windowHeight: 700 } as SystemInfo)
+    answerCoupons({ 0: ok(Array(20).fill(fruit)) })
+    const { el } = await openCoupons()
+    expect((el.querySelector('.tabbed-list-pages') as HTMLElement).style.height).toBe('667px')
+    expect(
+      [...el.querySelectorAll<HTMLElement>('.tabbed-list-scroll')].map((box) => box.style.height),
+    ).toEqual(['657px', '657px', '657px'])
+  })
+})
