@@ -146,7 +146,7 @@ describe('after-sale list', () => {
       url: '/pages/mine/subPages/apply/apply?id=7%26x',
       animationType: 'slide-in-right',
     })
-    ;[...page.wrapper.element.querySelectorAll<HTMLElement>('.bar-button')]
+    ;[...(page.wrapper.element as HTMLElement).querySelectorAll<HTMLElement>('.bar-button')]
       .find((b) => b.textContent?.trim() === '客服')!
       .click()
     await flush()

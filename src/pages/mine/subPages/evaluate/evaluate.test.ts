@@ -39,7 +39,7 @@ type Page = Awaited<ReturnType<typeof openEvaluation>>
 const blocks = (page: Page) => [...page.element().querySelectorAll<HTMLElement>('.evaluate-block')]
 
 async function tapPublish(page: Page) {
-  const button = [...page.wrapper.element.querySelectorAll<HTMLElement>('.bar-button')].find(
+  const button = [...(page.wrapper.element as HTMLElement).querySelectorAll<HTMLElement>('.bar-button')].find(
     (b) => b.textContent?.trim() === '发布',
   )
   button!.click()

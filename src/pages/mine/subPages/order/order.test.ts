@@ -89,7 +89,7 @@ async function tapTab(page: Page, index: number) {
 }
 
 describe('order list: opening', () => {
-  it.each([
+  it.each<{ query: Record<string, string>; status: string; tab: number; text: string }>([
     { query: {}, status: 'all', tab: 0, text: '全部' },
     { query: { id: '0' }, status: '0', tab: 1, text: '待支付' },
     { query: { id: '2' }, status: '2', tab: 2, text: '待收货' },

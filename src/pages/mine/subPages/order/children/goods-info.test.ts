@@ -1,12 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { registerShellComponents } from '../../../../../shell/components'
-import GoodsInfo from './goods-info.vue'
+import GoodsInfo, { type GoodsLine } from './goods-info.vue'
 
 const LINE = { goods_image: '/images/a.png', goods_name: '鲜牛奶', num: 2, id: 7 }
 
 function mountLine(props: Record<string, unknown>) {
-  return mount(GoodsInfo, { props, global: { plugins: [{ install: registerShellComponents }] } })
+  return mount(GoodsInfo, {
+    props: props as { item: GoodsLine },
+    global: { plugins: [{ install: registerShellComponents }] },
+  })
 }
 
 describe('goods line', () => {
