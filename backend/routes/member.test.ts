@@ -5,7 +5,7 @@ import type { EndpointName } from '../router'
 import { resetState, type UserAccount } from '../state'
 import { DAY_MS } from './local-day'
 import { callEndpoint as call, seededShopper } from './member-test-app'
-import { MEMBER_TYPES } from './member'
+import { MEMBER_TYPES, signInPoints } from './member'
 
 let user: UserAccount
 let token: string
@@ -39,14 +39,14 @@ describe('daily sign-in', () => {
   it('continues the seeded streak, marks today and adds the points', async () => {
     expect(await profile()).toMatchObject({ tavrel_status: 0, max_sign: 3, score: 320 })
     expect(await signIn()).toMatchObject({ recode: 10000 })
-    expect(await profile()).toMatchObject({ tavrel_status: 1, max_sign: 4, score: 325 })
+    expect(await profile()).toMatchObject({ tavrel_status: 1, max_sign: 4, score: 330 })
   })
 
   it('refuses a second sign-in on the same day and awards nothing', async () => {
     await signIn()
     vi.setSystemTime(NOON + 11 * 60 * 60 * 1000)
     expect(await signIn()).toMatchObject({ recode: 10002, remsg: '今日已签到' })
-    expect(await profile()).toMatchObject({ tavrel_status: 1, max_sign: 4, score: 325 })
+    expect(await profile()).toMatchObject({ tavrel_status: 1, max_sign: 4, score: 330 })
   })
 
   it('counts the next day on, and starts over after a missed day', async () => {
@@ -58,13 +58,24 @@ describe('daily sign-in', () => {
     setDay(3)
     expect(await profile()).toMatchObject({ tavrel_status: 0, max_sign: 0 })
     await signIn()
-    expect(await profile()).toMatchObject({ tavrel_status: 1, max_sign: 1, score: 335 })
+    expect(await profile()).toMatchObject({ tavrel_status: 1, max_sign: 1, score: 345 })
   })
 
   it('gives members twice the points', async () => {
     await buy({ ...MEMBER_TYPES[0], type: 'burse' })
     await signIn()
-    expect((await profile()).score).toBe(330)
+    expect((await profile()).score).toBe(340)
+  })
+
+  it.each([
+    [1, 5],
+    [2, 5],
+    [3, 10],
+    [6, 10],
+    [7, 20],
+    [30, 20],
+  ])('gives day %i of a streak %i points, as the points rules say', (streak, points) => {
+    expect(signInPoints(streak)).toBe(points)
   })
 })
 

@@ -11,9 +11,14 @@ import { defineSlice, requireUser, SEEDED_MOBILE, userByMobile, type UserAccount
 import { DAY_MS, localDay, previousLocalDay } from './local-day'
 import { usableCouponsOf } from './user-coupons'
 
-/** Points for one daily sign-in; members get twice as many. */
-export const SIGN_IN_POINTS = 5
+/** Members get twice the points of a sign-in. */
 export const MEMBER_POINTS_FACTOR = 2
+
+/** Points for the sign-in that makes `streak` days in a row, as the shop's points rules give them. */
+export function signInPoints(streak: number): number {
+  if (streak >= 7) return 20
+  return streak >= 3 ? 10 : 5
+}
 
 export const MEMBER_TYPES: readonly MemberType[] = [
   { name: '月卡', days: 30, money: '15.00' },
@@ -86,7 +91,7 @@ export function recordSignIn(user: UserAccount, now = Date.now()): string | null
   if (last?.lastDay === today) return ALREADY_SIGNED_IN
   const streak = last?.lastDay === previousLocalDay(now) ? last.streak + 1 : 1
   memberBook().signIns.set(user.id, { lastDay: today, streak })
-  const points = SIGN_IN_POINTS * (isMember(user, now) ? MEMBER_POINTS_FACTOR : 1)
+  const points = signInPoints(streak) * (isMember(user, now) ? MEMBER_POINTS_FACTOR : 1)
   Object.assign(user.profile, {
     score: (toNumber(user.profile.score) ?? 0) + points,
     max_sign: streak,
