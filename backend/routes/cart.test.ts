@@ -7,7 +7,7 @@ import { createApp } from '../server'
 import { issueToken, resetState, SEEDED_MOBILE, userByMobile } from '../state'
 import { addToCart } from './cart-add'
 import { checkDeliveryTime, pointsToUse } from './checkout-rules'
-import { placedOrders } from './placed-orders'
+import { ordersOf } from '../orders'
 import { usableCouponsOf } from './user-coupons'
 
 const app = createApp({ testMode: true })
@@ -201,22 +201,28 @@ describe('placing an order', () => {
     expect(user.profile.score).toBe(points - Number(quoted.use))
     expect(usableCouponsOf(user.id).map((c) => c.id)).not.toContain(coupon.id)
     expect(await cart()).toEqual([])
-    expect(placedOrders().at(-1)).toMatchObject({
-      userId: user.id,
-      sprice: quoted.money,
+    expect(ordersOf(user.id)[0]).toMatchObject({
+      order_status: '待收货',
+      moneyCents: Math.round(Number(quoted.money) * 100),
       pay_way: 3,
       remark: '放门口',
+      time: order.time,
+      couponId: coupon.id,
+      scoreUsed: quoted.use,
     })
+    const listed = await call<{ order_sn: string }[]>('getOrderList', { token: order.token, status: 2 })
+    expect(listed.data.map((entry) => entry.order_sn)).toContain(ordersOf(user.id)[0]!.order_sn)
   })
 
   it('refuses the same order sent twice, charging once', async () => {
     const { user, order } = await readyOrder()
+    const placed = ordersOf(user.id).length
     await call('createOrder', order)
     const balance = user.profile.balance
     const again = await call('createOrder', order)
     expect(again.recode).not.toBe(10000)
     expect(user.profile.balance).toBe(balance)
-    expect(placedOrders()).toHaveLength(1)
+    expect(ordersOf(user.id)).toHaveLength(placed + 1)
   })
 
   it.each([

@@ -5,14 +5,13 @@
 import type { PriceQuote } from '../../src/common/records/checkout'
 import { fail, ok } from '../envelope'
 import { readIdList, readNumber, readText, toNumber } from '../fields'
-import { goodsPicture } from '../fixtures/goods'
+import { addOrder, balanceCents, chargeWallet, PAY_WALLET } from '../orders'
 import type { RegisterEndpoints } from '../router'
 import { requireUser } from '../state'
 import { findAddress } from './address'
 import { cartOf } from './cart-add'
 import { chosenLines, goodsCents } from './cart-lines'
 import { centsText, checkDeliveryTime, quote, toCents } from './checkout-rules'
-import { recordOrder } from './placed-orders'
 import { usableCouponsOf, useCoupon } from './user-coupons'
 
 const WALLET = 'burse'
@@ -70,29 +69,25 @@ export const register: RegisterEndpoints = (router) => {
     if (usePoints && Number(scoreField) !== expected.use) return fail('积分抵扣有误，请重新确认订单')
     if (toCents(body.money) !== expected.payCents) return fail('订单金额有误，请重新确认订单')
 
-    const balance = toCents(user.profile.balance) ?? 0
-    if (balance < expected.payCents) return fail('余额不足')
+    if (balanceCents(user.profile) < expected.payCents) return fail('余额不足')
 
     if (coupon && !useCoupon(user.id, coupon.id, now)) return fail('该优惠券不可用')
-    user.profile.balance = Number(centsText(balance - expected.payCents))
+    chargeWallet(user.profile, expected.payCents)
     user.profile.score = points - expected.use
     const cart = cartOf(user.id)
     const settled = new Set(lines.map(({ line }) => line))
     cart.splice(0, cart.length, ...cart.filter((line) => !settled.has(line)))
-    recordOrder({
-      userId: user.id,
-      goods: lines.map(({ line, goods: item, unitCents }) => ({
-        xgoods_id: item.id,
-        goods_name: item.name,
-        goods_image: goodsPicture(item),
-        shop_price: centsText(unitCents),
+    addOrder(user.id, {
+      lines: lines.map(({ line, unitCents }) => ({
+        xgoods_id: line.xgoods_id,
         num: line.num,
+        price: centsText(unitCents),
       })),
-      sprice: centsText(expected.payCents),
-      pay_way: 3,
       addressId: address.id,
+      money: centsText(expected.payCents),
+      payWay: PAY_WALLET,
+      scoreUsed: expected.use,
       couponId: coupon?.id ?? null,
-      points: expected.use,
       remark: readText(body, 'remark'),
       time,
     })
