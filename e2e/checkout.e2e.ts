@@ -1,0 +1,128 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { addToCart } from '../backend/routes/cart-add'
+import { ordersOf } from '../backend/orders'
+import { SEEDED_MOBILE, userByMobile } from '../backend/state'
+import { control, newPhonePage, openBrowser, screenshot, startApp, type RunningServer } from './support'
+
+const CART = 'pages/car/index/index'
+const CHECKOUT = 'pages/car/subPages/pay/pay'
+const ADDRESS_BOOK = 'pages/mine/subPages/addressList/addressList'
+
+let app: RunningServer
+let browser: Browser
+
+beforeAll(async () => {
+  app = await startApp()
+  browser = await openBrowser()
+  await control(app.url).reset()
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await app?.close()
+})
+
+const topFrame = (page: Page) => page.locator('.page-frame:not([aria-hidden="true"])').last()
+const topRoute = (page: Page) => topFrame(page).getAttribute('data-route')
+const toasts = (page: Page) => page.locator('.app-toast:visible')
+/** The popup on screen (popups are drawn outside the page). */
+const openPopup = (page: Page) => page.locator('.app-popup:visible')
+
+/** Waits until `route` is on top and has slid in, and no toast covers it. */
+async function settled(page: Page, route: string) {
+  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(route)
+  await expect
+    .poll(() => topFrame(page).evaluate((frame) => !frame.classList.contains('anim-slide-in-right')))
+    .toBe(true)
+}
+
+it('settles the cart, chooses address, slot, coupon and points, pays with the wallet and lands on the cart', async () => {
+  const user = userByMobile(SEEDED_MOBILE)!
+  addToCart(user.id, 101, 3) // 12.80 each
+  addToCart(user.id, 102, 2) // 6.50 each
+  const balance = Number(user.profile.balance)
+  const { page, context, pageErrors } = await newPhonePage(browser, app.url, { signedIn: true })
+
+  await page.goto(`${app.url}/`)
+  await page.locator('.coupon-close').click()
+  await page.locator('.tab-bar .tab', { hasText: '购物车' }).click()
+  await settled(page, CART)
+  const cart = topFrame(page)
+  await expect.poll(() => cart.locator('.car-name').allInnerTexts()).toEqual(['烟台红富士苹果', '海南香蕉'])
+
+  // One more banana, then everything selected.
+  await cart.locator('.car-row').nth(1).locator('.car-step.plus').click()
+  await expect
+    .poll(() => cart.locator('.car-row').nth(1).locator('.car-amount').textContent())
+    .toBe('￥19.50')
+  await cart.locator('.pay-all').click()
+  await expect.poll(() => cart.locator('.pay-price').textContent()).toBe('￥57.90')
+  await expect.poll(() => toasts(page).count(), { timeout: 5000 }).toBe(0)
+  await screenshot(page, 'checkout-cart')
+
+  await cart.locator('.pay-button.settle').click()
+  await settled(page, CHECKOUT)
+  const checkout = topFrame(page)
+  await expect.poll(() => checkout.locator('.address-name').textContent()).toBe('收货人：林小鲜')
+  await expect.poll(() => checkout.locator('.pay-real').textContent()).toBe('￥57.90')
+
+  // Another address from the book.
+  await checkout.locator('.address-text').click()
+  await settled(page, ADDRESS_BOOK)
+  await expect.poll(() => topFrame(page).locator('.address-row').count()).toBe(3)
+  await screenshot(page, 'checkout-address-book')
+  await topFrame(page).locator('.address-row', { hasText: '周先生' }).locator('.address-text').click()
+  await settled(page, CHECKOUT)
+  await expect.poll(() => checkout.locator('.address-name').textContent()).toBe('收货人：周先生')
+
+  // Tomorrow's first slot.
+  await checkout.locator('.pay-cell').click()
+  const picker = openPopup(page)
+  await picker.locator('.van-picker-column').first().locator('.van-picker-column__item').nth(1).click()
+  await expect
+    .poll(() =>
+      picker
+        .locator('.van-picker-column')
+        .first()
+        .locator('.van-picker-column__item--selected')
+        .textContent(),
+    )
+    .toMatch(/^明天/)
+  await picker.locator('.van-picker__confirm').click()
+  await expect
+    .poll(() => checkout.locator('.pay-cell input').inputValue())
+    .toMatch(/^明天\d{2}月\d{2}日 7:00-7:30$/)
+
+  // The coupon that the total reaches, then the points.
+  await checkout.locator('.pay-coupons').click()
+  await openPopup(page).locator('.coupon-row').first().click()
+  await screenshot(page, 'checkout-coupon')
+  await openPopup(page).locator('.coupon-confirm .register-btn').click()
+  await expect.poll(() => checkout.locator('.pay-real').textContent()).toBe('￥51.90')
+  await checkout.locator('.pay-use-score').click()
+  await expect.poll(() => checkout.locator('.pay-real').textContent()).toBe('￥48.90')
+  await screenshot(page, 'checkout-page')
+
+  // The wallet.
+  await checkout.locator('.click-button, .btn-wrap').last().locator('.register-btn').click()
+  const chooser = openPopup(page).locator('.pay-methods')
+  await expect.poll(() => chooser.locator('.pay-price').textContent()).toBe('￥48.90')
+  await chooser.locator('.pay-row', { hasText: '钱包支付' }).click()
+  await screenshot(page, 'checkout-payment')
+  const paidAt = Date.now()
+  await chooser.locator('.register-btn').click()
+  await expect.poll(() => toasts(page).allTextContents()).toContainEqual(expect.stringContaining('支付成功'))
+  await screenshot(page, 'checkout-paid')
+
+  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CART)
+  expect(Date.now() - paidAt).toBeGreaterThanOrEqual(1900)
+  await expect.poll(() => topFrame(page).locator('.no-data-text').textContent()).toBe('没有更多了...')
+  await expect.poll(() => toasts(page).count(), { timeout: 5000 }).toBe(0)
+  await screenshot(page, 'checkout-back-to-cart')
+
+  expect(Number(user.profile.balance)).toBeCloseTo(balance - 48.9, 2)
+  expect(ordersOf(user.id)[0]).toMatchObject({ moneyCents: 4890, order_status: '待收货', addressId: 3 })
+  expect(pageErrors).toEqual([])
+  await context.close()
+}, 60_000)
