@@ -1,6 +1,7 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { callHook, navigateBack, navigateTo, reLaunch } from '../../../shell/navigation'
 import { flush, mountPage, navLog, notices, server } from '../../../test'
+import { held } from '../../../test/held'
 
 const ROUTE = 'pages/mine/index/index'
 const PROFILE = '/app/xuser/getUser'
@@ -9,6 +10,8 @@ const ORDERS = '/app/xorder/getXorder'
 const SIGN_IN = '/addons/tavrel/index/sign'
 const LOGIN = '/pages/login/login/login'
 const SLIDE = 'slide-in-right'
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 const ok = (data?: unknown) => ({ recode: 10000, remsg: '', data })
 const refused = (remsg = '请先登录', recode = 10001) => ({ recode, remsg, data: null })
@@ -127,22 +130,27 @@ describe('mine tab: header', () => {
   it.each([ok(null), refused(), refused('系统繁忙', 10002)])(
     'hands over to the login page on %j, without a toast',
     async (profile) => {
-      // answered late, so that the tab is up before it hands over
-      server.answer(PROFILE, profile, { delayMs: 30 })
+      // held back, so that the tab is up before it hands over
+      const late = held(profile)
+      server.answer(PROFILE, late.answer)
       await openTab({ profile: null }, null)
-      await new Promise((resolve) => setTimeout(resolve, 50))
-      await flush()
+      late.release()
+      await vi.waitFor(() =>
+        expect(navLog.all()).toContainEqual({ kind: 'redirectTo', url: LOGIN, animationType: SLIDE }),
+      )
       expect(server.bodies(PROFILE)).toEqual([{ token: '' }])
-      expect(navLog.all()).toContainEqual({ kind: 'redirectTo', url: LOGIN, animationType: SLIDE })
       expect(notices.toasts()).toEqual([])
     },
   )
 
   it('a refusal arriving after the tab was closed opens nothing', async () => {
-    server.answer(PROFILE, refused(), { delayMs: 30 })
+    const late = held(refused())
+    server.answer(PROFILE, late.answer)
     await openTab({ profile: null })
     await reLaunch({ url: '/pages/home/index/index' })
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    late.release()
+    await late.served()
+    await wait(20)
     await flush()
     expect(navLog.all().map((call) => call.kind)).toEqual(['reLaunch'])
   })
@@ -167,20 +175,21 @@ describe('mine tab: message dot', () => {
   })
 
   it('is on from the first display until the answer', async () => {
-    server.answer(MESSAGES, ok([]), { delayMs: 40 })
-    const { page } = await openTab({ messages: null })
-    expect(page.entry.bar.buttons[0]?.redDot).toBe(true)
-    await new Promise((resolve) => setTimeout(resolve, 60))
-    await flush()
-    expect(page.entry.bar.buttons[0]?.redDot).toBe(false)
+    const late = held(ok([]))
+    server.answer(MESSAGES, late.answer)
+    const { dot } = await openTab({ messages: null })
+    expect(dot()).toBe(true)
+    late.release()
+    await vi.waitFor(() => expect(dot()).toBe(false))
   })
 
   it('a late answer marks only this tab, once it shows again', async () => {
-    server.answer(MESSAGES, ok([]), { delayMs: 40 })
+    const late = held(ok([]))
+    server.answer(MESSAGES, late.answer)
     const { page, dot } = await openTab({ messages: null })
     await navigateTo({ url: '/pages/mine/subPages/addressList/addressList', animationType: 'none' })
-    await new Promise((resolve) => setTimeout(resolve, 60))
-    await flush()
+    late.release()
+    await vi.waitFor(() => expect(page.vm.isShowRedDot).toBe(false))
     expect(dot()).toBe(true)
     await navigateBack()
     await flush()
@@ -211,11 +220,16 @@ describe('mine tab: order dots', () => {
 
   it('drops an answer that arrives after a newer load', async () => {
     const { page, redCells } = await openTab()
-    server.answer(ORDERS, ok([{ order_status: '待收货' }]), { once: true, delayMs: 40 })
+    const older = held(ok([{ order_status: '待收货' }]))
+    let loads = 0
+    server.answer(ORDERS, () => (++loads === 1 ? older.answer() : ok([{ order_status: '待评价' }])))
     callHook(page.entry, 'onShow')
-    server.answer(ORDERS, ok([{ order_status: '待评价' }]), { once: true })
+    await vi.waitFor(() => expect(loads).toBe(1))
     callHook(page.entry, 'onShow')
-    await new Promise((resolve) => setTimeout(resolve, 60))
+    await vi.waitFor(() => expect(redCells()).toEqual([2]))
+    older.release()
+    await older.served()
+    await wait(20)
     await flush()
     expect(redCells()).toEqual([2])
   })
@@ -318,11 +332,13 @@ describe('mine tab: navigation', () => {
   })
 
   it('opens the points page with 0 and 0 before any profile arrived', async () => {
-    server.answer(PROFILE, refused(), { delayMs: 30 })
+    const late = held(refused())
+    server.answer(PROFILE, late.answer)
     const { page } = await openTab({ profile: null })
     await page.vm.switchTo('score')
     expect(navLog.last()).toMatchObject({ url: '/pages/mine/subPages/score/score?score=0&max_sign=0' })
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    late.release()
+    await vi.waitFor(() => expect(navLog.last()).toMatchObject({ kind: 'redirectTo' }))
   })
 
   it('the cells, the counters, the avatar, the order link and the title-bar button open their pages', async () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { shell } from '../../../../shell'
 import type { SystemInfo } from '../../../../shell/system-info'
 import { flush, mountPage, navLog, notices, server } from '../../../../test'
+import { held } from '../../../../test/held'
 
 const ROUTE = 'pages/mine/subPages/coupon/coupon'
 const COUPONS = '/app/xuser/getUserdiscount'
@@ -18,11 +19,8 @@ const point = (x: number, y = 0) => ({ clientX: x, clientY: y })
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 /** Answers each state with its own list, or with `lists[type]` when given. */
-function answerCoupons(
-  lists: Record<number, unknown> = {},
-  options: { delayMs?: number; once?: boolean } = {},
-) {
-  server.answer(COUPONS, (body) => lists[Number(body.type)] ?? ok([]), options)
+function answerCoupons(lists: Record<number, unknown> = {}) {
+  server.answer(COUPONS, (body) => lists[Number(body.type)] ?? ok([]))
 }
 
 async function openCoupons() {
@@ -66,14 +64,14 @@ afterEach(() => vi.restoreAllMocks())
 
 describe('coupons: lists', () => {
   it('shows the empty view on every page until the first answer', async () => {
-    answerCoupons({ 0: ok([fruit]) }, { delayMs: 30 })
+    const first = held(ok([fruit]))
+    server.answer(COUPONS, first.answer)
     const { shown, el } = await openCoupons()
     expect(shown()).toEqual(['empty', 'empty', 'empty'])
     expect(el.querySelector('.no-data-text')?.textContent).toBe('没有更多了...')
     expect(el.querySelector('.no-data-picture')?.getAttribute('src')).toBe('/static/images/mine/nodata2.png')
-    await wait(50)
-    await flush()
-    expect(shown()).toEqual([1, 'empty', 'empty'])
+    first.release()
+    await vi.waitFor(() => expect(shown()).toEqual([1, 'empty', 'empty']))
   })
 
   it('asks for the unused coupons on load, with the token and the state as a number', async () => {
@@ -126,7 +124,7 @@ describe('coupons: tabs and pages', () => {
     await swipeTo(1)
     expect(active()).toEqual([false, true, false])
     await swipeTo(0)
-    expect(types()).toEqual([0, 1, 0])
+    await vi.waitFor(() => expect(types()).toEqual([0, 1, 0]))
   })
 
   it('a tab tap moves the pages, and the move loads; the highlighted tab sends nothing', async () => {
@@ -135,21 +133,25 @@ describe('coupons: tabs and pages', () => {
     await swipeTo(1)
     await tapTab(0)
     expect(active()).toEqual([true, false, false])
-    expect(types()).toEqual([0, 1, 0])
+    await vi.waitFor(() => expect(types()).toEqual([0, 1, 0]))
     await tapTab(0)
-    expect(types()).toEqual([0, 1, 0])
     await tapTab(2)
-    expect(types()).toEqual([0, 1, 0, 2])
+    await vi.waitFor(() => expect(types()).toEqual([0, 1, 0, 2]))
   })
 
   it('fills each list with its own answer, and drops an older answer for the same list', async () => {
-    answerCoupons({ 0: ok([fruit, fruit, fruit]) }, { once: true, delayMs: 40 })
+    const older = held(ok([fruit, fruit, fruit]))
+    let unusedLoads = 0
+    server.answer(COUPONS, (body) =>
+      Number(body.type) === 0 ? (++unusedLoads === 1 ? older.answer() : ok([fruit])) : ok([fruit]),
+    )
     const { shown, swipeTo } = await openCoupons()
-    answerCoupons({ 1: ok([fruit]) }, { once: true })
     await swipeTo(1)
-    answerCoupons({ 0: ok([fruit]) }, { once: true })
     await swipeTo(0)
-    await wait(60)
+    await vi.waitFor(() => expect(shown()).toEqual([1, 1, 'empty']))
+    older.release()
+    await older.served()
+    await wait(20)
     await flush()
     expect(shown()).toEqual([1, 1, 'empty'])
   })

@@ -1,5 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { flush, mountPage, navLog, notices, server } from '../../../../test'
+import { held } from '../../../../test/held'
 
 const ROUTE = 'pages/mine/subPages/member/member'
 const TYPES = '/app/xuser/membership'
@@ -56,10 +57,11 @@ describe('membership: types', () => {
   })
 
   it('hands a 10001 over to the login page', async () => {
-    server.answer(TYPES, { recode: 10001, remsg: '请先登录' }, { delayMs: 20 })
+    const late = held({ recode: 10001, remsg: '请先登录' })
+    server.answer(TYPES, late.answer)
     await openMember(null)
-    await new Promise((resolve) => setTimeout(resolve, 40))
-    await flush()
+    late.release()
+    await vi.waitFor(() => expect(navLog.all()).toHaveLength(1))
     expect(navLog.all()).toEqual([{ kind: 'redirectTo', url: LOGIN, animationType: 'slide-in-right' }])
   })
 
@@ -121,10 +123,13 @@ describe('membership: purchase', () => {
 
   it('a second tap while the purchase is unanswered does not charge again', async () => {
     const { page } = await openMember()
-    server.answer(BUY, ok(null), { delayMs: 30 })
+    const pending = held(ok(null))
+    server.answer(BUY, pending.answer, { once: true })
     const first = page.vm.buttonClick()
     await page.vm.buttonClick()
+    pending.release()
     await first
+    server.answer(BUY, ok(null))
     expect(server.bodies(BUY)).toHaveLength(1)
     await page.vm.buttonClick()
     expect(server.bodies(BUY)).toHaveLength(2)

@@ -1,5 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { flush, mountPage, navLog, notices, server } from '../../../../test'
+import { held } from '../../../../test/held'
 
 const ROUTE = 'pages/mine/subPages/score/score'
 const PROFILE = '/app/xuser/getUser'
@@ -10,7 +11,6 @@ const LOGIN = '/pages/login/login/login'
 const ok = (data?: unknown) => ({ recode: 10000, remsg: '', data })
 const profile = (fields: Record<string, unknown> = {}) =>
   ok({ nickname: '小鲜', score: 320, max_sign: 3, tavrel_status: 0, ...fields })
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 interface ScoreVm {
   isSuccess: boolean
@@ -56,19 +56,20 @@ describe('points page: load', () => {
   })
 
   it('shows 0, 签到 and streak 0 until the profile arrives', async () => {
-    server.answer(PROFILE, profile(), { delayMs: 40 })
+    const late = held(profile())
+    server.answer(PROFILE, late.answer)
     const { card } = await openScore({ answer: null })
     expect(card()).toEqual(['0', '签到', '已连续签到0天'])
-    await wait(60)
-    await flush()
-    expect(card()).toEqual(['320', '签到', '已连续签到3天'])
+    late.release()
+    await vi.waitFor(() => expect(card()).toEqual(['320', '签到', '已连续签到3天']))
   })
 
   it('sends an empty token when none is stored and hands a 10001 over to the login page', async () => {
-    server.answer(PROFILE, { recode: 10001, remsg: '请先登录' }, { delayMs: 20 })
+    const late = held({ recode: 10001, remsg: '请先登录' })
+    server.answer(PROFILE, late.answer)
     await openScore({ answer: null, token: null })
-    await wait(40)
-    await flush()
+    late.release()
+    await vi.waitFor(() => expect(navLog.all()).toHaveLength(1))
     expect(server.bodies(PROFILE)).toEqual([{ token: '' }])
     expect(server.bodies(RICH)).toEqual([{ token: '', category_id: 27 }])
     expect(navLog.all()).toEqual([{ kind: 'redirectTo', url: LOGIN, animationType: 'slide-in-right' }])
@@ -86,15 +87,15 @@ describe('points page: daily sign-in', () => {
   it('opens the overlay before the reload answers, then redraws the card beneath it', async () => {
     const { page, card, overlay } = await openScore()
     server.answer(SIGN_IN, ok(null))
-    server.answer(PROFILE, profile({ score: 325, max_sign: 4, tavrel_status: 1 }), { delayMs: 40 })
+    const reload = held(profile({ score: 325, max_sign: 4, tavrel_status: 1 }))
+    server.answer(PROFILE, reload.answer)
     ;(page.element().querySelector('.score-sign-button') as HTMLElement).click()
     await flush()
     expect(server.bodies(SIGN_IN)).toEqual([{ token: 'T' }])
     expect(overlay()).not.toBeNull()
     expect(card()).toEqual(['320', '签到', '已连续签到3天'])
-    await wait(60)
-    await flush()
-    expect(card()).toEqual(['325', '已签到', '已连续签到4天'])
+    reload.release()
+    await vi.waitFor(() => expect(card()).toEqual(['325', '已签到', '已连续签到4天']))
     expect(overlay()).not.toBeNull()
     ;(overlay()?.querySelector('.sign-confirm') as HTMLElement).click()
     await flush()
