@@ -102,6 +102,18 @@ describe('after-sale list', () => {
     expect([page.vm.currenIndex, page.vm.swiperCurrent]).toEqual([0, 0])
   })
 
+  it('an older records answer does not replace a newer one', async () => {
+    const page = await openAfterSale()
+    // The handler added last answers first: the first tap gets the slow, older answer.
+    server.answer(RECORDS, listed([item(2, '新')]), { once: true })
+    server.answer(RECORDS, listed([item(1, '旧')]), { once: true, delayMs: 60 })
+    await tapTab(page, 1)
+    await tapTab(page, 1)
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    await flush()
+    expect(page.vm.afterSale[1]!.map((entry) => entry.goods_name)).toEqual(['新'])
+  })
+
   it('a swipe to the records and a tap on "售后申请" both load the records', async () => {
     const page = await openAfterSale()
     server.answer(RECORDS, listed([]))
