@@ -40,13 +40,16 @@ const loadingNotices = () => notices.all().filter((n) => 'loading' in n || 'hide
 beforeAll(() => import('./score.vue'))
 
 describe('points page: load', () => {
-  it.each([{}, { score: 5, max_sign: 9 }])('with the query %j shows the profile figures', async (query) => {
-    const { card, text } = await openScore({ query })
-    expect(card()).toEqual(['320', '签到', '已连续签到3天'])
-    expect(text('.score-title')).toBe('我的积分')
-    expect(server.bodies(PROFILE)).toEqual([{ token: 'T' }])
-    expect(loadingNotices()).toEqual([{ loading: '正在加载数据' }, { hideLoading: true }])
-  })
+  it.each<Record<string, number>>([{}, { score: 5, max_sign: 9 }])(
+    'with the query %j shows the profile figures',
+    async (query) => {
+      const { card, text } = await openScore({ query })
+      expect(card()).toEqual(['320', '签到', '已连续签到3天'])
+      expect(text('.score-title')).toBe('我的积分')
+      expect(server.bodies(PROFILE)).toEqual([{ token: 'T' }])
+      expect(loadingNotices()).toEqual([{ loading: '正在加载数据' }, { hideLoading: true }])
+    },
+  )
 
   it('asks for the points rules and shows them under their heading', async () => {
     const { text } = await openScore()

@@ -4,7 +4,7 @@ import { flush, mountPage, navLog, notices, server } from '../../../../test'
 const ROUTE = 'pages/mine/subPages/wallet/wallet'
 const PROFILE = '/app/xuser/getUser'
 
-async function openWallet(answer: unknown) {
+async function openWallet(answer: Parameters<typeof server.answer>[1]) {
   server.answer(PROFILE, answer)
   const page = await mountPage(ROUTE, {}, { token: 'T' })
   return { page, balance: () => page.element().querySelector('.score-number')?.textContent }
