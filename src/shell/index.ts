@@ -60,7 +60,12 @@ export function installShell(app: App, { resolvePage }: ShellOptions): void {
   setPageResolver(resolvePage)
   const globals = app.config.globalProperties
   globals.$shell = shell
-  globals.$pageTimeout = function (this: ComponentPublicInstance, fn: () => void, ms: number, options?: { onlyOnTop?: boolean }) {
+  globals.$pageTimeout = function (
+    this: ComponentPublicInstance,
+    fn: () => void,
+    ms: number,
+    options?: { onlyOnTop?: boolean },
+  ) {
     return pageTimeout(ownPage(this), fn, ms, options)
   }
   globals.$pageInterval = function (this: ComponentPublicInstance, fn: () => void, ms: number) {
@@ -80,12 +85,13 @@ export function installShell(app: App, { resolvePage }: ShellOptions): void {
   installFailureNotice()
 }
 
-/** A request that ended without an answer closes the loading notice and says so, once for the whole app. */
+/** A request that ended without an answer closes the loading notice and the pull-down indicator and says so, once for the whole app. */
 export function installFailureNotice(): void {
   if (failureNoticeInstalled) return
   failureNoticeInstalled = true
   onTransportFailure(() => {
     notices.hideLoading()
+    titleBar.stopPullDownRefresh()
     notices.showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
   })
 }
