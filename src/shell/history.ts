@@ -1,5 +1,11 @@
-/** The browser's back button acts as navigateBack: while pages lie above the root, one history entry stands for them. */
+/**
+ * The browser's back button acts as the phone's back action: it dismisses an open question, or else goes back
+ * one page. While pages lie above the root (or a question is open), one history entry stands for them.
+ */
 import { navigateBack, onStackChange, pageState } from './navigation'
+import { actionSheetState, dismissQuestions, isModalOpen, onNotice } from './notices'
+
+const questionOpen = () => isModalOpen() || actionSheetState.show
 
 const MARK = 'tollimar-page'
 
@@ -9,7 +15,7 @@ export function installHistory(target: Window): void {
 
   const sync = () => {
     const canGoBack = pageState.stack.length > 0
-    if (canGoBack && !armed) {
+    if ((canGoBack || questionOpen()) && !armed) {
       history.pushState({ [MARK]: true }, '')
       armed = true
     }
@@ -17,7 +23,15 @@ export function installHistory(target: Window): void {
 
   target.addEventListener('popstate', () => {
     armed = history.state?.[MARK] === true
-    if (pageState.stack.length > 0) void navigateBack()
+    if (dismissQuestions()) sync()
+    else if (pageState.stack.length > 0) void navigateBack()
   })
-  onStackChange(sync)
+  onStackChange(() => {
+    // a page that is closed or covered leaves no question of its own behind
+    dismissQuestions()
+    sync()
+  })
+  onNotice((notice) => {
+    if ('modal' in notice || 'actionSheet' in notice) queueMicrotask(sync)
+  })
 }

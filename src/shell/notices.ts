@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import {
   allowMultipleToast,
+  closeDialog,
   closeToast,
   showConfirmDialog,
   showLoadingToast,
@@ -75,8 +76,11 @@ export function isLoadingShown(): boolean {
   return loading !== null
 }
 
+type ModalAnswer = { confirm: boolean; cancel: boolean }
+let answerOpenModal: ((answer: ModalAnswer) => void) | null = null
+
 /** Asks a question with confirm and cancel buttons. */
-export async function showModal({
+export function showModal({
   title = '',
   content,
   confirmText = '确定',
@@ -86,20 +90,25 @@ export async function showModal({
   content: string
   confirmText?: string
   cancelText?: string
-}): Promise<{ confirm: boolean; cancel: boolean }> {
+}): Promise<ModalAnswer> {
   announce({ modal: content, title })
-  try {
-    await showConfirmDialog({
+  return new Promise((resolve) => {
+    const answer = (confirm: boolean) => {
+      if (answerOpenModal === answer) answerOpenModal = null
+      resolve({ confirm, cancel: !confirm })
+    }
+    answerOpenModal = answer
+    showConfirmDialog({
       title: title || undefined,
       message: content,
       confirmButtonText: confirmText,
       cancelButtonText: cancelText,
       confirmButtonColor: '#63c753',
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+    }).then(
+      () => answer(true),
+      () => answer(false),
+    )
+  })
 }
 
 /** State of the action sheet, drawn by the shell's host. */
@@ -122,6 +131,26 @@ export function showActionSheet({ itemList }: { itemList: string[] }): Promise<{
       resolve(index === null ? null : { tapIndex: index })
     }
   })
+}
+
+export function isModalOpen(): boolean {
+  return answerOpenModal !== null
+}
+
+/** Dismisses an open modal (as cancelled) or action sheet, as the phone's back action does; true when one was open. */
+export function dismissQuestions(): boolean {
+  let dismissed = false
+  if (answerOpenModal) {
+    const answer = answerOpenModal
+    closeDialog()
+    answer(false)
+    dismissed = true
+  }
+  if (actionSheetState.resolve) {
+    actionSheetState.resolve(null)
+    dismissed = true
+  }
+  return dismissed
 }
 
 /** Closes every notice (used when the app relaunches in tests). */
