@@ -4,7 +4,14 @@ import vueParser from 'vue-eslint-parser'
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'node_modules/**', 'public/**', 'e2e/screenshots/**', 'backend/.uploads/**', 'bench/results.json'],
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'public/**',
+      'e2e/screenshots/**',
+      'backend/.uploads/**',
+      'bench/results.json',
+    ],
   },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -40,7 +47,10 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['vant', 'vant/*'], message: 'Go through the shell or common/api.' },
-            { group: ['**/common/request', '**/common/request.ts'], message: 'Go through the shell or common/api.' },
+            {
+              group: ['**/common/request', '**/common/request.ts'],
+              message: 'Go through the shell or common/api.',
+            },
           ],
         },
       ],

@@ -31,9 +31,9 @@ describe('app shell', () => {
     await expect.poll(() => tabs.allInnerTexts()).toEqual(['首页', '分类', '吃什么', '购物车', '我的'])
     expect(await tabs.nth(0).evaluate((el) => getComputedStyle(el).color)).toBe(rgb('#45b934'))
     expect(await tabs.nth(1).evaluate((el) => getComputedStyle(el).color)).toBe(rgb('#646464'))
-    const icons = await page.locator('.tab-bar img').evaluateAll((imgs) =>
-      imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0),
-    )
+    const icons = await page
+      .locator('.tab-bar img')
+      .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0))
     expect(icons).toEqual([true, true, true, true, true])
     await expect.poll(() => page.getByText('当前已是最新版本，无需更新').count()).toBe(1)
     await expect.poll(() => page.locator('#splash').count()).toBe(0)
@@ -79,7 +79,9 @@ describe('app shell', () => {
     await control(app.url).reset()
     const { page, context, pageErrors } = await newPhonePage(browser, app.url)
     await page.goto(`${app.url}/#/pages/mine/subPages/about/about`)
-    await expect.poll(() => visibleFrame(page).getAttribute('data-route')).toBe('pages/mine/subPages/about/about')
+    await expect
+      .poll(() => visibleFrame(page).getAttribute('data-route'))
+      .toBe('pages/mine/subPages/about/about')
     await expect.poll(() => page.locator('.tab-bar').count()).toBe(0)
     await screenshot(page, 'shell-sub-page')
     await page.goBack()

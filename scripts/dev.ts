@@ -3,7 +3,12 @@ import { createServer } from 'vite'
 import { ENDPOINT_PATHS } from '../src/common/endpoint-paths'
 import { startServer } from '../backend/server'
 
-const backend = await startServer({ port: 0, host: '127.0.0.1', testMode: process.env.TOLLIMAR_TEST === '1', log: console.log })
+const backend = await startServer({
+  port: 0,
+  host: '127.0.0.1',
+  testMode: process.env.TOLLIMAR_TEST === '1',
+  log: console.log,
+})
 
 // Everything the stand-in answers besides the app itself.
 const backendPrefixes = new Set(Object.values(ENDPOINT_PATHS).map((path) => `/${path.split('/')[1]}`))

@@ -38,7 +38,8 @@ function writeShopList(list) {
   ]
   for (const [prefix, title] of GROUPS) {
     lines.push(`## ${title}`, '', '| file | shows |', '|---|---|')
-    for (const p of list.filter((x) => x.file.startsWith(`${prefix}-`))) lines.push(`| \`${p.file}\` | ${p.label} |`)
+    for (const p of list.filter((x) => x.file.startsWith(`${prefix}-`)))
+      lines.push(`| \`${p.file}\` | ${p.label} |`)
     lines.push('')
   }
   writeFileSync(join(root, 'backend/fixtures/images/README.md'), lines.join('\n'))

@@ -11,6 +11,8 @@ describe('login guard', () => {
     const page = await mountPage('pages/mine/subPages/feedback/feedback', {}, { token })
     page.vm.$dealLogin()
     await flush()
-    expect(navLog.all()).toEqual(redirected ? [{ kind: 'redirectTo', url: LOGIN_PAGE, animationType: 'slide-in-right' }] : [])
+    expect(navLog.all()).toEqual(
+      redirected ? [{ kind: 'redirectTo', url: LOGIN_PAGE, animationType: 'slide-in-right' }] : [],
+    )
   })
 })

@@ -16,9 +16,21 @@ describe('central store', () => {
   })
 
   it.each([
-    { name: 'content of any code is kept', answer: { recode: 10002, remsg: '', data: { content: '<p>a</p>' } }, expected: '<p>a</p>' },
-    { name: 'a missing content empties the block', answer: { recode: 10000, remsg: '', data: {} }, expected: '' },
-    { name: 'an answer without data keeps the text', answer: { recode: 10000, remsg: '' }, expected: 'before' },
+    {
+      name: 'content of any code is kept',
+      answer: { recode: 10002, remsg: '', data: { content: '<p>a</p>' } },
+      expected: '<p>a</p>',
+    },
+    {
+      name: 'a missing content empties the block',
+      answer: { recode: 10000, remsg: '', data: {} },
+      expected: '',
+    },
+    {
+      name: 'an answer without data keeps the text',
+      answer: { recode: 10000, remsg: '' },
+      expected: 'before',
+    },
   ])('$name', async ({ answer, expected }) => {
     const store = useCommonStore()
     store[RICH_TEXT]('before')
@@ -30,7 +42,11 @@ describe('central store', () => {
 
   it('keeps only the answer of the latest request when answers cross', async () => {
     const store = useCommonStore()
-    const echo = (body: Record<string, unknown>) => ({ recode: 10000, remsg: '', data: { content: `text ${String(body.category_id)}` } })
+    const echo = (body: Record<string, unknown>) => ({
+      recode: 10000,
+      remsg: '',
+      data: { content: `text ${String(body.category_id)}` },
+    })
     server.answer(RICH, echo)
     // the first request is answered late
     server.answer(RICH, echo, { once: true, delayMs: 30 })

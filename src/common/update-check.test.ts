@@ -3,7 +3,11 @@ import { dialogs, flush, notices, server } from '../test'
 import { runUpdateCheck, UP_TO_DATE, UPDATE_QUESTION } from './update-check'
 
 const RENEWAL = '/app/index/renewal'
-const NEWER = { recode: 10000, remsg: '', data: { newversion: '1.1.0', downloadurl: 'https://dl.tollimar.test/app.apk' } }
+const NEWER = {
+  recode: 10000,
+  remsg: '',
+  data: { newversion: '1.1.0', downloadurl: 'https://dl.tollimar.test/app.apk' },
+}
 
 describe('update check', () => {
   it('asks about a newer version and opens its address on confirm', async () => {
@@ -33,7 +37,10 @@ describe('update check', () => {
   it.each([
     ['the newest version', { recode: 10002, remsg: '已是最新版本' }],
     ['a failure code', { recode: 500, remsg: '服务器错误' }],
-    ['an unsafe address', { recode: 10000, remsg: '', data: { newversion: '2', downloadurl: 'javascript:alert(1)' } }],
+    [
+      'an unsafe address',
+      { recode: 10000, remsg: '', data: { newversion: '2', downloadurl: 'javascript:alert(1)' } },
+    ],
     ['no address', { recode: '10000', remsg: '', data: { newversion: '2' } }],
   ])('reports the current version as newest for %s', async (_name, answer) => {
     server.answer(RENEWAL, answer)

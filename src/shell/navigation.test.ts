@@ -64,24 +64,87 @@ const stackNow = () => ({
 })
 
 type Step = () => Promise<void>
-const go = (url: string): Step => () => navigateTo({ url })
-const redirect = (url: string): Step => () => redirectTo({ url })
-const back = (delta = 1): Step => () => navigateBack({ delta })
-const tab = (url: string): Step => () => switchTab({ url })
-const relaunch = (url: string): Step => () => reLaunch({ url })
+const go =
+  (url: string): Step =>
+  () =>
+    navigateTo({ url })
+const redirect =
+  (url: string): Step =>
+  () =>
+    redirectTo({ url })
+const back =
+  (delta = 1): Step =>
+  () =>
+    navigateBack({ delta })
+const tab =
+  (url: string): Step =>
+  () =>
+    switchTab({ url })
+const relaunch =
+  (url: string): Step =>
+  () =>
+    reLaunch({ url })
 
 describe('page stack', () => {
   beforeEach(start)
 
   it.each([
-    { name: 'open two pages', steps: [go(DETAIL), go(PREVIEW)], tabs: ['index'], current: 'index', stack: ['mealDetail', 'previewImage'] },
-    { name: 'back by one', steps: [go(DETAIL), go(PREVIEW), back()], tabs: ['index'], current: 'index', stack: ['mealDetail'] },
-    { name: 'back past the bottom stays on the tab', steps: [go(DETAIL), back(5)], tabs: ['index'], current: 'index', stack: [] },
-    { name: 'redirect replaces the top page', steps: [go(DETAIL), redirect(LOGIN)], tabs: ['index'], current: 'index', stack: ['login'] },
-    { name: 'switching tabs closes every non-tab page', steps: [go(DETAIL), go(PREVIEW), tab(CART)], tabs: ['index', 'index'], current: 'index', stack: [] },
-    { name: 'relaunch closes everything', steps: [tab(CLASSIFY), go(DETAIL), relaunch(LOGIN)], tabs: [], current: null, stack: ['login'] },
-    { name: 'a redirect from a tab closes that tab', steps: [tab(CART), redirect(LOGIN)], tabs: ['index'], current: null, stack: ['login'] },
-    { name: 'back from the replacement goes home', steps: [tab(CART), redirect(LOGIN), back()], tabs: ['index'], current: 'index', stack: [] },
+    {
+      name: 'open two pages',
+      steps: [go(DETAIL), go(PREVIEW)],
+      tabs: ['index'],
+      current: 'index',
+      stack: ['mealDetail', 'previewImage'],
+    },
+    {
+      name: 'back by one',
+      steps: [go(DETAIL), go(PREVIEW), back()],
+      tabs: ['index'],
+      current: 'index',
+      stack: ['mealDetail'],
+    },
+    {
+      name: 'back past the bottom stays on the tab',
+      steps: [go(DETAIL), back(5)],
+      tabs: ['index'],
+      current: 'index',
+      stack: [],
+    },
+    {
+      name: 'redirect replaces the top page',
+      steps: [go(DETAIL), redirect(LOGIN)],
+      tabs: ['index'],
+      current: 'index',
+      stack: ['login'],
+    },
+    {
+      name: 'switching tabs closes every non-tab page',
+      steps: [go(DETAIL), go(PREVIEW), tab(CART)],
+      tabs: ['index', 'index'],
+      current: 'index',
+      stack: [],
+    },
+    {
+      name: 'relaunch closes everything',
+      steps: [tab(CLASSIFY), go(DETAIL), relaunch(LOGIN)],
+      tabs: [],
+      current: null,
+      stack: ['login'],
+    },
+    {
+      name: 'a redirect from a tab closes that tab',
+      steps: [tab(CART), redirect(LOGIN)],
+      tabs: ['index'],
+      current: null,
+      stack: ['login'],
+    },
+    {
+      name: 'back from the replacement goes home',
+      steps: [tab(CART), redirect(LOGIN), back()],
+      tabs: ['index'],
+      current: 'index',
+      stack: [],
+    },
   ])('$name', async ({ steps, tabs, current, stack }) => {
     for (const step of steps) await step()
     await flush()

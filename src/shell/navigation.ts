@@ -66,7 +66,8 @@ function changed(): void {
   for (const listener of stackListeners) listener()
 }
 
-export const homeRoute = (): string => appConfig.tabBar.list[0]?.pagePath ?? normaliseRoute(appConfig.pages[0]!.path)
+export const homeRoute = (): string =>
+  appConfig.tabBar.list[0]?.pagePath ?? normaliseRoute(appConfig.pages[0]!.path)
 
 function tabEntry(route: string | null): PageEntry | undefined {
   return route === null ? undefined : pageState.tabs.find((tab) => tab.route === route)
@@ -136,7 +137,14 @@ function checkRoute(route: string, wantTab: boolean | null, name: string): boole
 }
 
 /** Opens a page on top of the current one, which stays alive and hidden. */
-export async function navigateTo({ url, animationType = 'slide-in-right' }: { url: string; animationType?: AnimationType; animationDuration?: number }): Promise<void> {
+export async function navigateTo({
+  url,
+  animationType = 'slide-in-right',
+}: {
+  url: string
+  animationType?: AnimationType
+  animationDuration?: number
+}): Promise<void> {
   announce({ kind: 'navigateTo', url, animationType })
   const { route, query } = parseAddress(url)
   if (!checkRoute(route, false, 'navigateTo')) return
@@ -146,7 +154,13 @@ export async function navigateTo({ url, animationType = 'slide-in-right' }: { ur
 }
 
 /** Replaces the current page. A tab page replaced this way is closed; back from its replacement leads home. */
-export async function redirectTo({ url, animationType = 'none' }: { url: string; animationType?: AnimationType }): Promise<void> {
+export async function redirectTo({
+  url,
+  animationType = 'none',
+}: {
+  url: string
+  animationType?: AnimationType
+}): Promise<void> {
   announce({ kind: 'redirectTo', url, animationType })
   const { route, query } = parseAddress(url)
   if (!checkRoute(route, false, 'redirectTo')) return
@@ -205,7 +219,13 @@ export async function switchTab({ url }: { url: string }): Promise<void> {
 }
 
 /** Closes every page, tab pages included, then opens one page. */
-export async function reLaunch({ url, animationType = 'none' }: { url: string; animationType?: AnimationType }): Promise<void> {
+export async function reLaunch({
+  url,
+  animationType = 'none',
+}: {
+  url: string
+  animationType?: AnimationType
+}): Promise<void> {
   announce({ kind: 'reLaunch', url, animationType })
   const { route, query } = parseAddress(url)
   if (!checkRoute(route, null, 'reLaunch')) return

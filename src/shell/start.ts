@@ -17,7 +17,10 @@ export function closeSplash(doc: Document = document): void {
  * Runs the root's onLaunch, then opens the home tab. An address in the location's hash
  * ("#/pages/…?…", a link into the app) opens on top of it.
  */
-export async function startApp(root: ComponentPublicInstance, location: Location = window.location): Promise<void> {
+export async function startApp(
+  root: ComponentPublicInstance,
+  location: Location = window.location,
+): Promise<void> {
   const onLaunch = (root.$options as { onLaunch?: () => unknown }).onLaunch
   if (onLaunch) guarded(() => onLaunch.call(root))
   await reLaunch({ url: `/${homeRoute()}` })

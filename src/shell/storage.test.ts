@@ -15,7 +15,11 @@ describe('storage', () => {
   it('writes before the asynchronous callback runs', async () => {
     const storage = createStorage(localStorage)
     let seen: unknown
-    const done = storage.setStorage({ key: 'gridId', data: 3, success: () => (seen = storage.getStorageSync('gridId')) })
+    const done = storage.setStorage({
+      key: 'gridId',
+      data: 3,
+      success: () => (seen = storage.getStorageSync('gridId')),
+    })
     expect(storage.getStorageSync('gridId')).toBe(3)
     await done
     expect(seen).toBe(3)

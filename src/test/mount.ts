@@ -20,7 +20,6 @@ import { navLog, notices } from './logs'
 /** A page that does nothing: stands for every page other than the one under test. */
 const StandInPage = defineComponent({ name: 'StandInPage', render: () => null })
 
-
 /** The mounted shell; its root element typed as the element it is. */
 export type ShellWrapper = Omit<VueWrapper, 'element'> & { element: HTMLElement }
 
@@ -73,7 +72,8 @@ export async function mountPage<T = ComponentPublicInstance>(
             app.config.globalProperties.$dealLogin = dealLogin
             app.config.globalProperties.$store = store
             installShell(app, {
-              resolvePage: (r) => (real.has(normaliseRoute(r)) ? resolvePage(r) : Promise.resolve(StandInPage)),
+              resolvePage: (r) =>
+                real.has(normaliseRoute(r)) ? resolvePage(r) : Promise.resolve(StandInPage),
             })
           },
         },
@@ -102,7 +102,8 @@ export async function mountPage<T = ComponentPublicInstance>(
     entry,
     vm: entry.instance as T & ComponentPublicInstance,
     store,
-    element: () => wrapper.element.querySelector(`.page-frame[data-route="${target}"] .page-body`) as HTMLElement,
+    element: () =>
+      wrapper.element.querySelector(`.page-frame[data-route="${target}"] .page-body`) as HTMLElement,
     unmount: () => {
       wrapper.unmount()
       current = null

@@ -23,7 +23,11 @@ async function readBody(request: Request): Promise<unknown> {
 
 export const server = {
   /** Answers POSTs to `path` with an envelope (or a function of the body); `once` answers only the next one. */
-  answer(path: string, answer: Answer, { once = false, delayMs = 0 }: { once?: boolean; delayMs?: number } = {}) {
+  answer(
+    path: string,
+    answer: Answer,
+    { once = false, delayMs = 0 }: { once?: boolean; delayMs?: number } = {},
+  ) {
     mswServer.use(
       http.post(
         `${TEST_ORIGIN}${path}`,
