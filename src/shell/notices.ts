@@ -77,7 +77,7 @@ export function isLoadingShown(): boolean {
 }
 
 type ModalAnswer = { confirm: boolean; cancel: boolean }
-let answerOpenModal: ((answer: ModalAnswer) => void) | null = null
+let answerOpenModal: ((confirm: boolean) => void) | null = null
 
 /** Asks a question with confirm and cancel buttons. */
 export function showModal({
