@@ -1,30 +1,17 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { addToCart } from '../backend/routes/cart-add'
 import { ordersOf } from '../backend/orders'
 import { SEEDED_MOBILE, userByMobile } from '../backend/state'
-import { control, newPhonePage, openBrowser, screenshot, startApp, type RunningServer } from './support'
+import { screenshot } from './support'
+import { topFrame, topRoute, useJourney } from './support/journey'
 
 const CART = 'pages/car/index/index'
 const CHECKOUT = 'pages/car/subPages/pay/pay'
 const ADDRESS_BOOK = 'pages/mine/subPages/addressList/addressList'
 
-let app: RunningServer
-let browser: Browser
+const journey = useJourney({ reset: true })
 
-beforeAll(async () => {
-  app = await startApp()
-  browser = await openBrowser()
-  await control(app.url).reset()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
-const topFrame = (page: Page) => page.locator('.page-frame:not([aria-hidden="true"])').last()
-const topRoute = (page: Page) => topFrame(page).getAttribute('data-route')
 const toasts = (page: Page) => page.locator('.app-toast:visible')
 /** The popup on screen (popups are drawn outside the page). */
 const openPopup = (page: Page) => page.locator('.app-popup:visible')
@@ -42,9 +29,9 @@ it('settles the cart, chooses address, slot, coupon and points, pays with the wa
   addToCart(user.id, 101, 3) // 12.80 each
   addToCart(user.id, 102, 2) // 6.50 each
   const balance = Number(user.profile.balance)
-  const { page, context, pageErrors } = await newPhonePage(browser, app.url, { signedIn: true })
+  const { page, context, pageErrors } = await journey.newPhonePage({ signedIn: true })
 
-  await page.goto(`${app.url}/`)
+  await page.goto(`${journey.app.url}/`)
   await page.locator('.coupon-close').click()
   await page.locator('.tab-bar .tab', { hasText: '购物车' }).click()
   await settled(page, CART)

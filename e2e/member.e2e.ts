@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { control, newPhonePage, openBrowser, screenshot, startApp, type RunningServer } from './support'
+import { expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { screenshot } from './support'
+import { expectToast, expectTopRoute, topFrame, useJourney } from './support/journey'
 
 const HOME = 'pages/home/index/index'
 const MINE = 'pages/mine/index/index'
@@ -10,33 +11,10 @@ const RECHARGE = 'pages/mine/subPages/recharge/recharge'
 const MEMBER = 'pages/mine/subPages/member/member'
 const COUPON = 'pages/mine/subPages/coupon/coupon'
 
-let app: RunningServer
-let browser: Browser
+const journey = useJourney({ reset: true })
 
-beforeAll(async () => {
-  app = await startApp()
-  browser = await openBrowser()
-  await control(app.url).reset()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
-const topFrame = (page: Page) => page.locator('.page-frame:not([aria-hidden="true"])').last()
 const inTop = (page: Page, selector: string) => topFrame(page).locator(selector)
 const textOf = (page: Page, selector: string) => inTop(page, selector).first().textContent()
-
-async function expectTopRoute(page: Page, route: string) {
-  await expect.poll(() => topFrame(page).getAttribute('data-route'), { timeout: 10_000 }).toBe(route)
-}
-
-async function expectToast(page: Page, text: string) {
-  await expect
-    .poll(() => page.locator('.app-toast:visible').allTextContents())
-    .toContainEqual(expect.stringContaining(text))
-}
 
 async function back(page: Page, route: string) {
   await inTop(page, '.bar-back').click()
@@ -70,8 +48,8 @@ const headerFigures = async (page: Page) => ({
 })
 
 it('signs in daily on the mine tab, reads points, wallet and coupons, buys a membership and refreshes', async () => {
-  const { page, context, pageErrors } = await newPhonePage(browser, app.url, { signedIn: true })
-  await page.goto(`${app.url}/#/${HOME}`)
+  const { page, context, pageErrors } = await journey.newPhonePage({ signedIn: true })
+  await page.goto(`${journey.app.url}/#/${HOME}`)
   await expectTopRoute(page, HOME)
   await page.locator('.tab-bar .tab', { hasText: '我的' }).click()
   await expectTopRoute(page, MINE)

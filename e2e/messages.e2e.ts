@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
 import { feedbackOf } from '../backend/routes/service'
 import { SEEDED_MOBILE, userByMobile } from '../backend/state'
-import { control, newPhonePage, openBrowser, screenshot, startApp, type RunningServer } from './support'
+import { control, screenshot } from './support'
+import { topFrame, topRoute, useJourney } from './support/journey'
 
 const HOME = 'pages/home/index/index'
 const MESSAGES = 'pages/mine/subPages/message/message'
@@ -11,22 +12,7 @@ const INVITE = 'pages/mine/subPages/invite/invite'
 const SERVICE = 'pages/mine/subPages/customer-service/customer-service'
 const FEEDBACK = 'pages/mine/subPages/feedback/feedback'
 
-let app: RunningServer
-let browser: Awaited<ReturnType<typeof openBrowser>>
-
-beforeAll(async () => {
-  app = await startApp()
-  browser = await openBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
-/** The page the shopper sees. */
-const topFrame = (page: Page) => page.locator('.page-frame:not([aria-hidden="true"])').last()
-const route = (page: Page) => topFrame(page).getAttribute('data-route')
+const journey = useJourney()
 
 /** Waits until the visible page has slid in and no toast is up, so a screenshot shows the page itself. */
 async function settled(page: Page) {
@@ -36,13 +22,6 @@ async function settled(page: Page) {
   await expect
     .poll(() => page.locator('.app-toast:visible, .app-loading:visible').count(), { timeout: 5000 })
     .toBe(0)
-}
-
-/** Opens a page of the app by its link, as a fresh start of the app (over the home tab). */
-async function openLink(page: Page, target: string) {
-  await page.goto('about:blank')
-  await page.goto(`${app.url}/#/${target}`)
-  await expect.poll(() => route(page), { timeout: 10_000 }).toBe(target)
 }
 
 /** A finger moving over the screen from (x, y) by (dx, dy). */
@@ -61,8 +40,8 @@ async function drag(cdp: CDPSession, x: number, y: number, dx: number, dy: numbe
 }
 
 it('reads, deletes and refreshes messages; invites, calls the shop and sends feedback', async () => {
-  await control(app.url).reset()
-  const { page, context, pageErrors } = await newPhonePage(browser, app.url, { signedIn: true })
+  await control(journey.app.url).reset()
+  const { page, context, pageErrors } = await journey.newPhonePage({ signedIn: true })
   // The phone's share sheet and dialer, recorded instead of opened.
   await context.addInitScript(() => {
     const recorded = window as unknown as { shared: ShareData[]; dialled: string[] }
@@ -86,7 +65,7 @@ it('reads, deletes and refreshes messages; invites, calls the shop and sends fee
   const cdp = await context.newCDPSession(page)
 
   // The message centre lists the seeded messages, the unread ones with a dot.
-  await openLink(page, MESSAGES)
+  await journey.openLink(page, MESSAGES)
   const list = topFrame(page)
   await expect.poll(() => list.locator('.message-item').count()).toBe(6)
   expect(await list.locator('.message-dot').count()).toBe(3)
@@ -96,7 +75,7 @@ it('reads, deletes and refreshes messages; invites, calls the shop and sends fee
   // Opening a message reports it read; its detail shows the title, time, picture and text.
   const fruit = list.locator('.message-item', { hasText: '元旦水果节' })
   await fruit.click()
-  await expect.poll(() => route(page)).toBe(DETAIL)
+  await expect.poll(() => topRoute(page)).toBe(DETAIL)
   const detail = topFrame(page)
   expect(await detail.locator('.bar-title').textContent()).toBe('元旦水果节 & 满50减10 #限时')
   await expect.poll(() => detail.locator('.detail-content').textContent()).toContain('当季水果全场八五折')
@@ -109,7 +88,7 @@ it('reads, deletes and refreshes messages; invites, calls the shop and sends fee
 
   // Back in the centre the list is reloaded: the opened message has lost its dot.
   await detail.locator('.bar-back').click()
-  await expect.poll(() => route(page)).toBe(MESSAGES)
+  await expect.poll(() => topRoute(page)).toBe(MESSAGES)
   await expect.poll(() => list.locator('.message-dot').count()).toBe(2)
   expect(await fruit.locator('.message-dot').count()).toBe(0)
 
@@ -140,7 +119,7 @@ it('reads, deletes and refreshes messages; invites, calls the shop and sends fee
   expect(await list.locator('.message-item').count()).toBe(5)
 
   // The invitation shows the campaign rules; its button shares a link that names the shopper.
-  await openLink(page, INVITE)
+  await journey.openLink(page, INVITE)
   const invite = topFrame(page)
   await expect.poll(() => invite.locator('.invite-rules').textContent()).toContain('邀请有礼活动规则')
   await settled(page)
@@ -151,12 +130,12 @@ it('reads, deletes and refreshes messages; invites, calls the shop and sends fee
   expect(shared).toEqual({
     title: 'Meadrix分享',
     text: '我正在使用Meadrix，赶紧跟我一起来体验！',
-    url: `${app.url}/invite?id=TLM7Q4K2`,
+    url: `${journey.app.url}/invite?id=TLM7Q4K2`,
   })
-  expect(await route(page)).toBe(INVITE)
+  expect(await topRoute(page)).toBe(INVITE)
 
   // Customer service shows both numbers; the phone row dials the phone number.
-  await openLink(page, SERVICE)
+  await journey.openLink(page, SERVICE)
   const service = topFrame(page)
   await expect
     .poll(() => service.locator('.service-number').allTextContents())
@@ -168,7 +147,7 @@ it('reads, deletes and refreshes messages; invites, calls the shop and sends fee
   await screenshot(page, 'messages-customer-service')
 
   // Feedback: an empty text is refused; a typed one is stored and the page goes back 2000 ms later.
-  await openLink(page, FEEDBACK)
+  await journey.openLink(page, FEEDBACK)
   const feedback = topFrame(page)
   await feedback.locator('.register-btn').click()
   await expect.poll(() => page.locator('.app-toast', { hasText: '请输入反馈内容' }).count()).toBe(1)
@@ -179,7 +158,7 @@ it('reads, deletes and refreshes messages; invites, calls the shop and sends fee
   const sentAt = Date.now()
   await expect.poll(() => page.locator('.app-toast', { hasText: '提交成功' }).count()).toBe(1)
   await feedback.locator('.register-btn').click()
-  await expect.poll(() => route(page), { timeout: 5000 }).toBe(HOME)
+  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(HOME)
   expect(Date.now() - sentAt).toBeGreaterThanOrEqual(1900)
   const user = userByMobile(SEEDED_MOBILE)!
   expect(feedbackOf(user.id).map((item) => item.content)).toEqual(['菠菜很新鲜，希望晚上也能配送。'])

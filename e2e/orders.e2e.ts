@@ -1,26 +1,15 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { PNG } from 'pngjs'
-import { control, newPhonePage, openBrowser, screenshot, startApp, type RunningServer } from './support'
+import { screenshot } from './support'
+import { expectToast, expectTopRoute, topFrame, useJourney } from './support/journey'
 
 const ORDERS = 'pages/mine/subPages/order/order'
 const EVALUATE = 'pages/mine/subPages/evaluate/evaluate'
 const AFTER_SALE = 'pages/mine/subPages/after-sale/after-sale'
 const APPLY = 'pages/mine/subPages/apply/apply'
 
-let app: RunningServer
-let browser: Browser
-
-beforeAll(async () => {
-  app = await startApp()
-  browser = await openBrowser()
-  await control(app.url).reset()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
+const journey = useJourney({ reset: true })
 
 /** A small real PNG: a red square on white, the photo of a damaged goods item. */
 function photoPng(): Buffer {
@@ -35,22 +24,9 @@ function photoPng(): Buffer {
   return PNG.sync.write(png)
 }
 
-const topFrame = (page: Page) => page.locator('.page-frame:not([aria-hidden="true"])').last()
-
-async function expectTopRoute(page: Page, route: string) {
-  await expect.poll(() => topFrame(page).getAttribute('data-route'), { timeout: 10_000 }).toBe(route)
-}
-
-async function expectToast(page: Page, text: string) {
-  await expect
-    .poll(() => page.locator('.app-toast:visible').allTextContents())
-    .toContainEqual(expect.stringContaining(text))
-}
-
+/** Opens a page by its link, once the launch check's toast has gone. */
 async function openLink(page: Page, route: string, query = '') {
-  await page.goto('about:blank')
-  await page.goto(`${app.url}/#/${route}${query}`)
-  await expectTopRoute(page, route)
+  await journey.openLink(page, route, query)
   // the launch check's toast goes first
   await expect.poll(() => page.locator('.app-toast:visible').count(), { timeout: 5000 }).toBe(0)
 }
@@ -65,7 +41,7 @@ async function tapTab(page: Page, text: string) {
 }
 
 it('pays, confirms, evaluates an order and applies for after-sale with a photo', async () => {
-  const { page, context, pageErrors } = await newPhonePage(browser, app.url, { signedIn: true })
+  const { page, context, pageErrors } = await journey.newPhonePage({ signedIn: true })
 
   // The mine tab opens the list on "待支付" with id 0.
   await openLink(page, ORDERS, '?id=0')

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { PNG } from 'pngjs'
 import { SEEDED_MOBILE, SEEDED_PASSWORD } from '../backend/state'
-import { control, newPhonePage, openBrowser, screenshot, startApp, type RunningServer } from './support'
+import { control, screenshot } from './support'
+import { expectToast, expectTopRoute, topFrame, typeCell, useJourney } from './support/journey'
 
 const LOGIN = 'pages/login/login/login'
 const HOME = 'pages/home/index/index'
@@ -13,19 +14,7 @@ const SETTINGS = 'pages/mine/subPages/set/set'
 const ABOUT = 'pages/mine/subPages/about/about'
 const NEW_MOBILE = '13977778888'
 
-let app: RunningServer
-let browser: Browser
-
-beforeAll(async () => {
-  app = await startApp()
-  browser = await openBrowser()
-  await control(app.url).reset()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
+const journey = useJourney({ reset: true })
 
 /** A small real PNG: a green disc on white. */
 function avatarPng(): Buffer {
@@ -40,26 +29,6 @@ function avatarPng(): Buffer {
   return PNG.sync.write(png)
 }
 
-/** The page the shopper sees. */
-const topFrame = (page: Page) => page.locator('.page-frame:not([aria-hidden="true"])').last()
-
-async function expectTopRoute(page: Page, route: string) {
-  await expect.poll(() => topFrame(page).getAttribute('data-route'), { timeout: 10_000 }).toBe(route)
-}
-
-async function expectToast(page: Page, text: string) {
-  await expect
-    .poll(() => page.locator('.app-toast:visible').allTextContents())
-    .toContainEqual(expect.stringContaining(text))
-}
-
-/** Opens a page of the app by its link, as a fresh start of the app. */
-async function openLink(page: Page, route: string) {
-  await page.goto('about:blank')
-  await page.goto(`${app.url}/#/${route}`)
-  await expectTopRoute(page, route)
-}
-
 const row = (page: Page, title: string) =>
   topFrame(page)
     .locator('.item')
@@ -72,16 +41,12 @@ const rowText = (page: Page, title: string) =>
 
 const avatarSrc = (page: Page) => row(page, '头像').locator('.item-avatar').getAttribute('src')
 
-async function typeCell(page: Page, index: number, text: string) {
-  await topFrame(page).locator('.cell-input').nth(index).fill(text)
-}
-
 /** Asks for a code for `mobile` on the current phone-change step, types it and submits. */
 async function verifyNumber(page: Page, mobile: string) {
   await typeCell(page, 0, mobile)
   await topFrame(page).locator('.cell-btn').click()
   await expect.poll(() => topFrame(page).locator('.cell-btn').textContent()).toMatch(/重新获取\(\d+\)/)
-  await typeCell(page, 1, await control(app.url).smsCode(mobile))
+  await typeCell(page, 1, await control(journey.app.url).smsCode(mobile))
   await topFrame(page).locator('.register-btn').click()
 }
 
@@ -98,23 +63,23 @@ const storeState = (page: Page) =>
   })
 
 it('edits the profile, moves to a new number, reads the about text and logs out', async () => {
-  const { page, context, pageErrors } = await newPhonePage(browser, app.url)
+  const { page, context, pageErrors } = await journey.newPhonePage()
 
-  await openLink(page, LOGIN)
+  await journey.openLink(page, LOGIN)
   await typeCell(page, 0, SEEDED_MOBILE)
   await typeCell(page, 1, SEEDED_PASSWORD)
   await topFrame(page).locator('.login-btn').click()
   await expectTopRoute(page, HOME)
 
   // The mine tab's avatar leads here; a link into the app gets there directly.
-  await openLink(page, PROFILE)
+  await journey.openLink(page, PROFILE)
   await expect.poll(() => rowText(page, '昵称')).toBe('小鲜')
 
   const chooser = page.waitForEvent('filechooser')
   await row(page, '头像').locator('.item-title').click()
   await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: avatarPng() })
   await expect.poll(() => avatarSrc(page)).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/)
-  const uploaded = new URL((await avatarSrc(page))!, app.url).pathname
+  const uploaded = new URL((await avatarSrc(page))!, journey.app.url).pathname
 
   await row(page, '昵称').locator('input').fill('阿鲜')
   await row(page, '昵称').locator('input').blur()
@@ -136,7 +101,7 @@ it('edits the profile, moves to a new number, reads the about text and logs out'
   await page.reload()
   await expectTopRoute(page, PROFILE)
   await expect.poll(() => rowText(page, '昵称')).toBe('阿鲜')
-  expect(new URL((await avatarSrc(page))!, app.url).pathname).toBe(uploaded)
+  expect(new URL((await avatarSrc(page))!, journey.app.url).pathname).toBe(uploaded)
   await expect
     .poll(() =>
       row(page, '头像')
@@ -165,7 +130,7 @@ it('edits the profile, moves to a new number, reads the about text and logs out'
   await expect.poll(() => rowText(page, '手机号')).toBe(NEW_MOBILE)
 
   // The mine tab's grid leads to the settings; a link gets there directly.
-  await openLink(page, SETTINGS)
+  await journey.openLink(page, SETTINGS)
   // the launch check of this fresh start says the same: let its toast go first
   await expect.poll(() => page.locator('.app-toast:visible').count(), { timeout: 5000 }).toBe(0)
   await row(page, '检查更新').click()
@@ -202,7 +167,7 @@ it('edits the profile, moves to a new number, reads the about text and logs out'
       ].filter((flag) => flag in flags)
     }),
   ).toEqual([])
-  expect(page.url()).toContain(app.url)
+  expect(page.url()).toContain(journey.app.url)
   await page.waitForTimeout(1600)
   await screenshot(page, 'about')
   expect((await storeState(page)).richText).toContain('关于 Tollimar')

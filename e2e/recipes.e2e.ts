@@ -1,27 +1,9 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { control, newPhonePage, openBrowser, screenshot, startApp, type RunningServer } from './support'
+import { expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { screenshot } from './support'
+import { expectTopRoute, topFrame, useJourney } from './support/journey'
 
-let app: RunningServer
-let browser: Browser
-
-beforeAll(async () => {
-  app = await startApp()
-  browser = await openBrowser()
-  await control(app.url).reset()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
-/** The page the shopper sees. */
-const topFrame = (page: Page) => page.locator('.page-frame:not([aria-hidden="true"])').last()
-
-async function expectTopRoute(page: Page, route: string) {
-  await expect.poll(() => topFrame(page).getAttribute('data-route'), { timeout: 5000 }).toBe(route)
-}
+const journey = useJourney({ reset: true })
 
 const lastToast = (page: Page) => page.locator('.app-toast').last().textContent()
 
@@ -41,7 +23,7 @@ async function settled(page: Page) {
 }
 
 it('browses a home category in classify, searches, opens a recipe, adds an ingredient and shares it', async () => {
-  const { page, context, pageErrors } = await newPhonePage(browser, app.url, { signedIn: true })
+  const { page, context, pageErrors } = await journey.newPhonePage({ signedIn: true })
   // The browser's share sheet: record what is shared and complete the share.
   await page.addInitScript(() => {
     const shared: ShareData[] = []
@@ -53,7 +35,7 @@ it('browses a home category in classify, searches, opens a recipe, adds an ingre
     if (request.url().endsWith('/app/Xrecipe/share')) shareReports.push(request.postDataJSON())
   })
 
-  await page.goto(`${app.url}/`)
+  await page.goto(`${journey.app.url}/`)
   await expectTopRoute(page, 'pages/home/index/index')
   // The home tab offers its coupons in a popup once they have loaded; close it.
   await page.waitForLoadState('networkidle')

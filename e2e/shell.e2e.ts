@@ -1,21 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { control, newPhonePage, openBrowser, screenshot, startApp, type RunningServer } from './support'
+import { describe, expect, it } from 'vitest'
+import { control, screenshot } from './support'
+import { useJourney, visibleFrame } from './support/journey'
 
-let app: RunningServer
-let browser: Browser
+const journey = useJourney()
 
-beforeAll(async () => {
-  app = await startApp()
-  browser = await openBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
-const visibleFrame = (page: Page) => page.locator('.page-frame:not([aria-hidden="true"])')
 const rgb = (hex: string) => {
   const n = parseInt(hex.slice(1), 16)
   return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`
@@ -23,9 +11,9 @@ const rgb = (hex: string) => {
 
 describe('app shell', () => {
   it('opens on the home tab with five tabs in the theme colours and says the version is current', async () => {
-    await control(app.url).reset()
-    const { page, context, pageErrors } = await newPhonePage(browser, app.url)
-    await page.goto(`${app.url}/`)
+    await control(journey.app.url).reset()
+    const { page, context, pageErrors } = await journey.newPhonePage()
+    await page.goto(`${journey.app.url}/`)
     await expect.poll(() => visibleFrame(page).getAttribute('data-route')).toBe('pages/home/index/index')
     const tabs = page.locator('.tab-bar .tab')
     await expect.poll(() => tabs.allInnerTexts()).toEqual(['首页', '分类', '吃什么', '购物车', '我的'])
@@ -43,15 +31,15 @@ describe('app shell', () => {
   })
 
   it('asks about a newer version at launch', async () => {
-    await control(app.url).reset()
-    await control(app.url).override({
+    await control(journey.app.url).reset()
+    await control(journey.app.url).override({
       path: '/app/index/renewal',
       times: 1,
       recode: 10000,
       data: { newversion: '1.1.0', downloadurl: 'https://downloads.tollimar.test/app.apk' },
     })
-    const { page, context } = await newPhonePage(browser, app.url)
-    await page.goto(`${app.url}/`)
+    const { page, context } = await journey.newPhonePage()
+    await page.goto(`${journey.app.url}/`)
     await expect.poll(() => page.getByText('检查到新版本，是否更新？').count()).toBe(1)
     await screenshot(page, 'shell-update-question')
     await page.getByRole('button', { name: '取消' }).click()
@@ -60,9 +48,9 @@ describe('app shell', () => {
   })
 
   it('keeps each tab as it was when switching back', async () => {
-    await control(app.url).reset()
-    const { page, context, pageErrors } = await newPhonePage(browser, app.url)
-    await page.goto(`${app.url}/`)
+    await control(journey.app.url).reset()
+    const { page, context, pageErrors } = await journey.newPhonePage()
+    await page.goto(`${journey.app.url}/`)
     await page.locator('.tab-bar .tab', { hasText: '分类' }).click()
     const search = visibleFrame(page).locator('.bar-search-input')
     await search.fill('番茄')
@@ -76,9 +64,9 @@ describe('app shell', () => {
   })
 
   it('closes a page opened on top with the browser back button', async () => {
-    await control(app.url).reset()
-    const { page, context, pageErrors } = await newPhonePage(browser, app.url)
-    await page.goto(`${app.url}/#/pages/mine/subPages/about/about`)
+    await control(journey.app.url).reset()
+    const { page, context, pageErrors } = await journey.newPhonePage()
+    await page.goto(`${journey.app.url}/#/pages/mine/subPages/about/about`)
     await expect
       .poll(() => visibleFrame(page).getAttribute('data-route'))
       .toBe('pages/mine/subPages/about/about')

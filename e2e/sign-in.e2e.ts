@@ -1,38 +1,15 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { control, newPhonePage, openBrowser, screenshot, startApp, type RunningServer } from './support'
-
-let app: RunningServer
-let browser: Browser
+import { expect, it } from 'vitest'
+import { control, screenshot } from './support'
+import { expectTopRoute, topFrame, typeCell, useJourney } from './support/journey'
 
 const NEW_MOBILE = '13911112222'
 const PASSWORD = 'secret88'
 
-beforeAll(async () => {
-  app = await startApp()
-  browser = await openBrowser()
-  await control(app.url).reset()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
-/** The page the shopper sees. */
-const topFrame = (page: Page) => page.locator('.page-frame:not([aria-hidden="true"])').last()
-
-async function expectTopRoute(page: Page, route: string) {
-  await expect.poll(() => topFrame(page).getAttribute('data-route'), { timeout: 5000 }).toBe(route)
-}
-
-async function typeCell(page: Page, index: number, text: string) {
-  await topFrame(page).locator('.cell-input').nth(index).fill(text)
-}
+const journey = useJourney({ reset: true })
 
 it('registers a new number with an SMS code, signs in and lands on the home tab', async () => {
-  const { page, context, pageErrors } = await newPhonePage(browser, app.url)
-  await page.goto(`${app.url}/#/pages/login/login/login`)
+  const { page, context, pageErrors } = await journey.newPhonePage()
+  await page.goto(`${journey.app.url}/#/pages/login/login/login`)
   await expectTopRoute(page, 'pages/login/login/login')
   await topFrame(page).locator('.third-icon').first().waitFor()
   await page.waitForTimeout(1600) // the icons' flip
@@ -43,7 +20,7 @@ it('registers a new number with an SMS code, signs in and lands on the home tab'
   await typeCell(page, 0, NEW_MOBILE)
   await topFrame(page).locator('.cell-btn').click()
   await expect.poll(() => topFrame(page).locator('.cell-btn').textContent()).toMatch(/重新获取\(\d+\)/)
-  const code = await control(app.url).smsCode(NEW_MOBILE)
+  const code = await control(journey.app.url).smsCode(NEW_MOBILE)
   await typeCell(page, 1, code)
   await typeCell(page, 2, PASSWORD)
   await typeCell(page, 3, PASSWORD)

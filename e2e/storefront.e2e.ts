@@ -1,23 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { cartOf } from '../backend/routes/cart-add'
 import { SEEDED_MOBILE, userByMobile } from '../backend/state'
-import { control, newPhonePage, openBrowser, screenshot, startApp, type RunningServer } from './support'
+import { control, screenshot } from './support'
+import { useJourney, visibleFrame } from './support/journey'
 
-let app: RunningServer
-let browser: Browser
+const journey = useJourney()
 
-beforeAll(async () => {
-  app = await startApp()
-  browser = await openBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
-const visibleFrame = (page: Page) => page.locator('.page-frame:not([aria-hidden="true"])')
 const route = (page: Page) => visibleFrame(page).getAttribute('data-route')
 
 /** Whether every picture of the visible page that `selector` finds and that has an address has loaded. */
@@ -41,9 +30,9 @@ const toastsShown = (page: Page) => page.locator('.app-toast:visible').count()
 
 describe('storefront', () => {
   it('home tab, coupon, cart, goods detail with comments, and a picture saved from the preview', async () => {
-    await control(app.url).reset()
-    const { page, context, pageErrors } = await newPhonePage(browser, app.url, { signedIn: true })
-    await page.goto(`${app.url}/`)
+    await control(journey.app.url).reset()
+    const { page, context, pageErrors } = await journey.newPhonePage({ signedIn: true })
+    await page.goto(`${journey.app.url}/`)
     const home = visibleFrame(page)
 
     // The home tab fills in: district, carousel, grid, plates, and the coupon offers of a signed-in shopper.

@@ -1,0 +1,89 @@
+/** What every journey shares: the stand-in and Chromium for the file, and the ways to find the page on screen. */
+import { afterAll, beforeAll, expect } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import {
+  control,
+  newPhonePage,
+  openBrowser,
+  startApp,
+  type PhonePage,
+  type PhonePageOptions,
+  type RunningServer,
+} from './index'
+
+export interface JourneyOptions {
+  /** Put the stand-in's state back to the seed before the first test. */
+  reset?: boolean
+}
+
+export interface Journey {
+  /** The stand-in serving the built app (set once the file's tests run). */
+  readonly app: RunningServer
+  /** The file's Chromium. */
+  readonly browser: Browser
+  /** A fresh phone-sized context of the file's Chromium with one page that has not opened anything yet. */
+  newPhonePage(options?: PhonePageOptions): Promise<PhonePage>
+  /** Opens a page of the app by its link, as a fresh start of the app, and waits until it is on top. */
+  openLink(page: Page, route: string, query?: string): Promise<void>
+}
+
+/** Starts the stand-in and Chromium before the file's tests and closes both after them. */
+export function useJourney({ reset = false }: JourneyOptions = {}): Journey {
+  let app: RunningServer | undefined
+  let browser: Browser | undefined
+
+  beforeAll(async () => {
+    app = await startApp()
+    browser = await openBrowser()
+    if (reset) await control(app.url).reset()
+  })
+
+  afterAll(async () => {
+    await browser?.close()
+    await app?.close()
+  })
+
+  const journey: Journey = {
+    get app() {
+      if (!app) throw new Error('the stand-in runs only inside the tests')
+      return app
+    },
+    get browser() {
+      if (!browser) throw new Error('Chromium runs only inside the tests')
+      return browser
+    },
+    newPhonePage: (options) => newPhonePage(journey.browser, journey.app.url, options),
+    async openLink(page, route, query = '') {
+      await page.goto('about:blank')
+      await page.goto(`${journey.app.url}/#/${route}${query}`)
+      await expectTopRoute(page, route)
+    },
+  }
+  return journey
+}
+
+/** The page the shopper sees: the last frame that is not hidden. */
+export const topFrame = (page: Page) => page.locator('.page-frame:not([aria-hidden="true"])').last()
+
+/** Every frame that is not hidden; there is one when the stack is still, so a read of it also checks that. */
+export const visibleFrame = (page: Page) => page.locator('.page-frame:not([aria-hidden="true"])')
+
+/** The route of the page the shopper sees. */
+export const topRoute = (page: Page) => topFrame(page).getAttribute('data-route')
+
+/** Waits until `route` is the page the shopper sees. */
+export async function expectTopRoute(page: Page, route: string): Promise<void> {
+  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(route)
+}
+
+/** Waits until a toast on screen contains `text`. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect
+    .poll(() => page.locator('.app-toast:visible').allTextContents())
+    .toContainEqual(expect.stringContaining(text))
+}
+
+/** Types `text` into the `index`-th input cell of the page on top. */
+export async function typeCell(page: Page, index: number, text: string): Promise<void> {
+  await topFrame(page).locator('.cell-input').nth(index).fill(text)
+}
