@@ -77,7 +77,7 @@ it('reads, deletes and refreshes messages; invites, calls the shop and sends fee
   await fruit.click()
   await expect.poll(() => topRoute(page)).toBe(DETAIL)
   const detail = topFrame(page)
-  expect(await detail.locator('.bar-title').textContent()).toBe('元旦水果节 & 满50减10 #限时')
+  await expect.poll(() => detail.locator('.bar-title').textContent()).toBe('元旦水果节 & 满50减10 #限时')
   await expect.poll(() => detail.locator('.detail-content').textContent()).toContain('当季水果全场八五折')
   expect(await detail.locator('.detail-time').textContent()).toBe('2026-12-30 18:05')
   await expect
