@@ -1,26 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { ENDPOINT_PATHS } from '../../src/common/endpoint-paths'
 import type { DeliveryAddress } from '../../src/common/records/address'
-import { createApp } from '../server'
 import { addUser, issueToken, resetState, SEEDED_MOBILE, userByMobile } from '../state'
+import { endpointCaller } from './endpoint-test-app'
 
-const app = createApp({ testMode: true })
-
-interface Answer<T = unknown> {
-  recode: number
-  remsg: string
-  data: T
-}
-
-async function call<T = unknown>(name: keyof typeof ENDPOINT_PATHS, body: unknown = {}): Promise<Answer<T>> {
-  const response = await app.request(ENDPOINT_PATHS[name], {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return (await response.json()) as Answer<T>
-}
+const call = endpointCaller()
 
 const seededToken = () => issueToken(userByMobile(SEEDED_MOBILE)!)
 const list = async (token: string) => (await call<DeliveryAddress[]>('getAddressList', { token })).data

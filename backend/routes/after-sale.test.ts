@@ -4,7 +4,10 @@ import type { AfterSaleForm, AfterSaleItem, AfterSaleRequest } from '../../src/c
 import { NOT_LOGGED_IN, RESULT_OK } from '../envelope'
 import type { EndpointName } from '../router'
 import { resetState } from '../state'
-import { call, orderIn, seededUser } from './order-test-support'
+import { endpointCaller, seededUser } from './endpoint-test-app'
+import { orderIn } from './order-test-support'
+
+const call = endpointCaller()
 
 let token: string
 

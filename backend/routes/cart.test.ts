@@ -1,31 +1,15 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ENDPOINT_PATHS } from '../../src/common/endpoint-paths'
 import type { CartLine } from '../../src/common/records/cart'
 import type { CheckoutInfo, PriceQuote } from '../../src/common/records/checkout'
-import { createApp } from '../server'
 import { issueToken, resetState, SEEDED_MOBILE, userByMobile } from '../state'
 import { addToCart } from './cart-add'
 import { checkDeliveryTime, pointsToUse } from './checkout-rules'
 import { ordersOf } from '../orders'
 import { usableCouponsOf } from './user-coupons'
+import { endpointCaller } from './endpoint-test-app'
 
-const app = createApp({ testMode: true })
-
-interface Answer<T = unknown> {
-  recode: number
-  remsg: string
-  data: T
-}
-
-async function call<T = unknown>(name: keyof typeof ENDPOINT_PATHS, body: unknown = {}): Promise<Answer<T>> {
-  const response = await app.request(ENDPOINT_PATHS[name], {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return (await response.json()) as Answer<T>
-}
+const call = endpointCaller()
 
 // 102 banana 6.50 (no limit), 103 orange "15.90" (limit 2)
 const BANANA = 102

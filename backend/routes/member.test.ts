@@ -4,8 +4,13 @@ import type { UserProfile } from '../../src/common/records/user'
 import type { EndpointName } from '../router'
 import { resetState, type UserAccount } from '../state'
 import { DAY_MS } from './local-day'
-import { callEndpoint as call, seededShopper } from './member-test-app'
-import { MEMBER_TYPES, signInPoints } from './member'
+import { appWith, endpointCaller, seededUser } from './endpoint-test-app'
+import { register as home } from './home'
+import { MEMBER_TYPES, register as member, signInPoints } from './member'
+import { register as userCoupons } from './user-coupons'
+import { register as userProfile } from './user-profile'
+
+const call = endpointCaller(appWith(home, member, userCoupons, userProfile))
 
 let user: UserAccount
 let token: string
@@ -22,7 +27,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   setDay(0)
   resetState()
-  ;({ user, token } = seededShopper())
+  ;({ user, token } = seededUser())
 })
 
 afterEach(() => vi.useRealTimers())

@@ -1,28 +1,14 @@
 // @vitest-environment node
 import { existsSync } from 'node:fs'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ENDPOINT_PATHS } from '../../src/common/endpoint-paths'
 import { isUnread, type Message, type MessageDetail } from '../../src/common/records/message'
 import type { EndpointName } from '../router'
 import { createApp } from '../server'
 import { addUser, issueToken, resetState, SEEDED_MOBILE, userByMobile } from '../state'
+import { endpointCaller } from './endpoint-test-app'
 
 const app = createApp({ testMode: true })
-
-interface Answer<T = unknown> {
-  recode: number
-  remsg: string
-  data: T
-}
-
-async function call<T = unknown>(name: EndpointName, body: unknown): Promise<Answer<T>> {
-  const response = await app.request(ENDPOINT_PATHS[name], {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return (await response.json()) as Answer<T>
-}
+const call = endpointCaller(app)
 
 let token: string
 const list = async () => (await call<Message[]>('getMessageList', { token })).data

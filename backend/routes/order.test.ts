@@ -5,8 +5,11 @@ import { NOT_LOGGED_IN, RESULT_OK } from '../envelope'
 import { addOrder, ordersOf } from '../orders'
 import type { EndpointName } from '../router'
 import { resetState, type UserAccount } from '../state'
-import { call, listOrders, orderIn, seededUser } from './order-test-support'
+import { endpointCaller, seededUser } from './endpoint-test-app'
+import { listOrders, orderIn } from './order-test-support'
 import { usableCouponsOf, useCoupon } from './user-coupons'
+
+const call = endpointCaller()
 
 let user: UserAccount
 let token: string

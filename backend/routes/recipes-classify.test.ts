@@ -2,32 +2,16 @@
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { ENDPOINT_PATHS } from '../../src/common/endpoint-paths'
 import type { GoodsCategory, GoodsItem } from '../../src/common/records/goods'
 import type { Recipe, RecipeCategory, RecipeDetail } from '../../src/common/records/recipe'
 import { CATEGORIES, FIXTURE_IMAGES_PREFIX, GOODS } from '../fixtures/goods'
 import { RECIPES } from '../fixtures/recipes'
-import { createApp } from '../server'
 import { issueToken, resetState, SEEDED_MOBILE, userByMobile } from '../state'
 import { sharedRecipes } from './recipe'
+import { endpointCaller } from './endpoint-test-app'
 
 const imagesDir = fileURLToPath(new URL('../fixtures/images/', import.meta.url))
-const app = createApp({ testMode: true })
-
-interface Answer<T = unknown> {
-  recode: number
-  remsg: string
-  data: T
-}
-
-async function call<T = unknown>(name: keyof typeof ENDPOINT_PATHS, body: unknown = {}): Promise<Answer<T>> {
-  const response = await app.request(ENDPOINT_PATHS[name], {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return (await response.json()) as Answer<T>
-}
+const call = endpointCaller()
 
 beforeEach(() => resetState())
 

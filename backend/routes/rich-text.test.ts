@@ -1,27 +1,10 @@
 // @vitest-environment node
-import { Hono } from 'hono'
 import { describe, expect, it } from 'vitest'
-import { ENDPOINT_PATHS } from '../../src/common/endpoint-paths'
-import type { AppEnv } from '../app-env'
-import { createEndpointTable, mountEndpoints } from '../router'
-import { settingsFromEnv } from '../settings'
-import { state } from '../state'
+import { appWith, endpointCaller } from './endpoint-test-app'
 import { register } from './rich-text'
 
-async function getRichText(
-  body: unknown,
-): Promise<{ recode: number; remsg: string; data: { content: string } | null }> {
-  const { router, handlers } = createEndpointTable()
-  register(router, state)
-  const app = new Hono<AppEnv>()
-  mountEndpoints(app, handlers, settingsFromEnv())
-  const response = await app.request(ENDPOINT_PATHS.getRichText, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return response.json()
-}
+const call = endpointCaller(appWith(register))
+const getRichText = (body: unknown) => call<{ content: string } | null>('getRichText', body)
 
 describe('getRichText', () => {
   it.each([

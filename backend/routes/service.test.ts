@@ -1,24 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ENDPOINT_PATHS } from '../../src/common/endpoint-paths'
-import type { EndpointName } from '../router'
-import { createApp } from '../server'
 import { issueToken, resetState, SEEDED_MOBILE, userByMobile, type UserAccount } from '../state'
 import { FEEDBACK_MAX_LENGTH, feedbackOf } from './service'
+import { endpointCaller } from './endpoint-test-app'
 
-const app = createApp({ testMode: true })
-
-async function call(
-  name: EndpointName,
-  body: unknown,
-): Promise<{ recode: number; remsg: string; data: unknown }> {
-  const response = await app.request(ENDPOINT_PATHS[name], {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return response.json()
-}
+const call = endpointCaller()
 
 let user: UserAccount
 let token: string

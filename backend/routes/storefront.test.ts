@@ -2,37 +2,15 @@
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { ENDPOINT_PATHS } from '../../src/common/endpoint-paths'
 import type { GoodsDetail } from '../../src/common/records/goods'
 import type { CouponOffer, GridEntry, Plate } from '../../src/common/records/home'
 import { CATEGORIES, FIXTURE_IMAGES_PREFIX, GOODS } from '../fixtures/goods'
-import { createApp } from '../server'
-import { issueToken, resetState, SEEDED_MOBILE, userByMobile } from '../state'
+import { resetState } from '../state'
 import { cartOf } from './cart-add'
+import { endpointCaller, seededUser } from './endpoint-test-app'
 
 const imagesDir = fileURLToPath(new URL('../fixtures/images/', import.meta.url))
-const app = createApp({ testMode: true })
-
-interface Answer<T = unknown> {
-  recode: number
-  remsg: string
-  data: T
-}
-
-async function call<T = unknown>(name: keyof typeof ENDPOINT_PATHS, body: unknown = {}): Promise<Answer<T>> {
-  const response = await app.request(ENDPOINT_PATHS[name], {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return (await response.json()) as Answer<T>
-}
-
-function seededUser() {
-  const user = userByMobile(SEEDED_MOBILE)
-  if (!user) throw new Error('no seeded user')
-  return { user, token: issueToken(user) }
-}
+const call = endpointCaller()
 
 beforeEach(() => resetState())
 

@@ -1,10 +1,5 @@
 // @vitest-environment node
-import { Hono } from 'hono'
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { ENDPOINT_PATHS } from '../../src/common/endpoint-paths'
-import type { AppEnv } from '../app-env'
-import { createEndpointTable, mountEndpoints, type EndpointName } from '../router'
-import { settingsFromEnv } from '../settings'
 import { SMS_CODE_LIFETIME_MS } from '../sms'
 import {
   checkPassword,
@@ -15,29 +10,12 @@ import {
   userByMobile,
   userByToken,
 } from '../state'
+import { appWith, endpointCaller } from './endpoint-test-app'
 import { register } from './user-auth'
 
 const NEW_MOBILE = '13911112222'
 
-function authApp(): Hono<AppEnv> {
-  const { router, handlers } = createEndpointTable()
-  register(router, state)
-  const app = new Hono<AppEnv>()
-  mountEndpoints(app, handlers, settingsFromEnv())
-  return app
-}
-
-async function call(
-  name: EndpointName,
-  body: unknown,
-): Promise<{ recode: number; remsg: string; data: unknown }> {
-  const response = await authApp().request(ENDPOINT_PATHS[name], {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return response.json()
-}
+const call = endpointCaller(appWith(register))
 
 async function sendCode(mobile: string): Promise<string> {
   expect((await call('getSms', { mobile, event: '' })).recode).toBe(20023)

@@ -3,8 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UserProfile } from '../../src/common/records/user'
 import { resetState, type UserAccount } from '../state'
 import { DAY_MS } from './local-day'
-import { callEndpoint as call, seededShopper } from './member-test-app'
-import { releaseCoupon, useCoupon, type HeldCoupon } from './user-coupons'
+import { appWith, endpointCaller, seededUser } from './endpoint-test-app'
+import { register as home } from './home'
+import { register as member } from './member'
+import { register as userCoupons, releaseCoupon, useCoupon, type HeldCoupon } from './user-coupons'
+import { register as userProfile } from './user-profile'
+
+const call = endpointCaller(appWith(home, member, userCoupons, userProfile))
 
 let user: UserAccount
 let token: string
@@ -20,7 +25,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   setDay(0)
   resetState()
-  ;({ user, token } = seededShopper())
+  ;({ user, token } = seededUser())
 })
 
 afterEach(() => vi.useRealTimers())

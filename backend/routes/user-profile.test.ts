@@ -1,43 +1,14 @@
 // @vitest-environment node
-import { Hono } from 'hono'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ENDPOINT_PATHS } from '../../src/common/endpoint-paths'
-import type { AppEnv } from '../app-env'
-import { createEndpointTable, mountEndpoints, type EndpointName } from '../router'
-import { settingsFromEnv } from '../settings'
+import type { EndpointName } from '../router'
 import { issueSmsCode, SMS_CODE_LIFETIME_MS } from '../sms'
-import {
-  addUser,
-  issueToken,
-  resetState,
-  SEEDED_MOBILE,
-  state,
-  userByMobile,
-  type UserAccount,
-} from '../state'
+import { addUser, issueToken, resetState, SEEDED_MOBILE, userByMobile, type UserAccount } from '../state'
+import { appWith, endpointCaller } from './endpoint-test-app'
 import { OLD_MOBILE_VERIFIED_MS, readProfileChange, register } from './user-profile'
 
 const NEW_MOBILE = '13911112222'
 
-function profileApp(): Hono<AppEnv> {
-  const { router, handlers } = createEndpointTable()
-  register(router, state)
-  const app = new Hono<AppEnv>()
-  mountEndpoints(app, handlers, settingsFromEnv())
-  return app
-}
-
-async function call(
-  name: EndpointName,
-  body: unknown,
-): Promise<{ recode: number; remsg: string; data: unknown }> {
-  const response = await profileApp().request(`http://shop.test${ENDPOINT_PATHS[name]}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return response.json()
-}
+const call = endpointCaller(appWith(register))
 
 let user: UserAccount
 let token: string
