@@ -1,9 +1,8 @@
 /** The road to the backend: the request wrapper, its adapter and the image upload. */
 import { createHttp, type Http, type HttpRequest } from '../shell/http'
 import { appConfig } from '../shell/config'
-import { getStorageSync } from '../shell/storage'
-import { STORAGE_TOKEN } from './storage-keys'
 import type { ApiResponse, UploadResult } from './records/envelope'
+import { storedToken } from './token'
 
 export const RESULT_OK = 10000
 export const NOT_LOGGED_IN = 10001
@@ -52,7 +51,7 @@ export async function apiRequest<T = unknown>(
 
 /** Uploads one image with the stored token; resolves with the answer text. */
 export async function uploadImage(url: string, file: Blob): Promise<string> {
-  const token = String(getStorageSync(STORAGE_TOKEN))
+  const token = storedToken()
   const response = await http.upload({ url, file, name: 'file', formData: { token } })
   return response.data
 }

@@ -3,9 +3,9 @@ import { defineComponent } from 'vue'
 import { isCode, RESULT_OK } from '../../../../common/api'
 import type { ApiResponse } from '../../../../common/records/envelope'
 import type { PhoneCheckRequest } from '../../../../common/records/user'
-import { STORAGE_TOKEN } from '../../../../common/storage-keys'
 import { smsCodeMixin } from '../../../../components/sms-code'
 import type { Shell } from '../../../../shell'
+import { storedToken } from '../../../../common/token'
 
 /** The pause between the success toast and leaving the step. */
 export const LEAVE_DELAY_MS = 2000
@@ -23,7 +23,7 @@ export function phoneCheckMixin({ verify, successText, leave }: PhoneCheckStep) 
     mixins: [smsCodeMixin({ requireNumber: false })],
     methods: {
       async buttonClick() {
-        const token = String(this.$shell.getStorageSync(STORAGE_TOKEN))
+        const token = storedToken()
         const answer = await verify({ token, mobile: this.phone, captcha: this.sms })
         if (!isCode(answer.recode, RESULT_OK)) {
           this.$shell.showToast({ title: answer.remsg, icon: 'none' })

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { shell } from '../../../../shell'
-import { flush, mountPage, navLog, notices, server } from '../../../../test'
+import { flush, held, mountPage, navLog, notices, server } from '../../../../test'
 
 const ROUTE = 'pages/mine/subPages/invite/invite'
 const RICH_TEXT = '/app/index/getxbulletin'
@@ -46,13 +46,15 @@ describe('invitation page', () => {
   })
 
   it('shows what the store holds until the rules arrive, then the rules', async () => {
-    server.answer(RICH_TEXT, { recode: 10000, remsg: '', data: { content: RULES } }, { delayMs: 30 })
+    const rules = held({ recode: 10000, remsg: '', data: { content: RULES } })
+    server.answer(RICH_TEXT, rules.answer)
     server.answer(PROFILE, profile('X'))
     const page = await mountPage(ROUTE, {}, { token: 'T' })
     page.store.rich_text('<p>关于我们</p>')
     await flush()
     expect(page.element().querySelector('.invite-rules')?.textContent).toContain('关于我们')
-    await new Promise((resolve) => setTimeout(resolve, 60))
+    rules.release()
+    await rules.served()
     await flush()
     expect(page.element().querySelector('.invite-rules')?.textContent).not.toContain('关于我们')
     expect(page.element().querySelector('.invite-rules b')?.textContent).toBe('50')
