@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { server } from '../test'
+import { held, server } from '../test'
 import { RICH_TEXT, useCommonStore } from './store'
 
 const RICH = '/app/index/getxbulletin'
@@ -47,12 +47,14 @@ describe('central store', () => {
       remsg: '',
       data: { content: `text ${String(body.category_id)}` },
     })
-    server.answer(RICH, echo)
-    // the first request is answered late
-    server.answer(RICH, echo, { once: true, delayMs: 30 })
+    // the first request is answered late, after the second one was applied
+    const late = held(echo({ category_id: 26 }))
+    server.answer(RICH, (body) => (body.category_id === 26 ? late.answer() : echo(body)))
     const slow = store.reqGetRichText({ token: '', category_id: 26 })
-    const fast = store.reqGetRichText({ token: '', category_id: 27 })
-    await Promise.all([slow, fast])
+    await store.reqGetRichText({ token: '', category_id: 27 })
+    expect(store.richText).toBe('text 27')
+    late.release()
+    await slow
     expect(store.richText).toBe('text 27')
   })
 })

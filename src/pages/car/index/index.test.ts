@@ -1,5 +1,5 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { dialogs, flush, mountPage, navLog, notices, server } from '../../../test'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { dialogs, flush, held, mountPage, navLog, notices, server } from '../../../test'
 import { shell } from '../../../shell'
 import { parseAddress } from '../../../shell/url'
 import type { CartItem } from './cart-item'
@@ -53,8 +53,6 @@ async function openCart(lines: unknown = [leek, salt]) {
     tapTitleButton: () => tap(page.wrapper.element.querySelector('.bar-button')),
   }
 }
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 beforeAll(() => import('./index.vue'))
 
@@ -113,15 +111,16 @@ describe('cart: loading', () => {
 
   it('keeps the answer of the latest load when an older one arrives after it', async () => {
     const cart = await openCart([leek])
-    let calls = 0
-    server.answer(LIST, async () => {
-      calls += 1
-      if (calls === 1) await sleep(40)
-      return ok(calls === 1 ? [salt] : [leek, salt])
-    })
+    const late = held(ok([salt]))
+    server.answer(LIST, ok([leek, salt]))
+    // added last, so the first of the two loads gets it
+    server.answer(LIST, late.answer, { once: true })
+    const loads = server.bodies(LIST).length
     const older = cart.page.vm.$options.onShow!.call(cart.page.vm)
-    const newer = cart.page.vm.$options.onShow!.call(cart.page.vm)
-    await Promise.all([older, newer])
+    await vi.waitFor(() => expect(server.bodies(LIST)).toHaveLength(loads + 1))
+    await cart.page.vm.$options.onShow!.call(cart.page.vm)
+    late.release()
+    await older
     await flush()
     expect(cart.page.vm.carList.map((item) => item.id)).toEqual([12, 15])
   })
@@ -189,16 +188,14 @@ describe('cart: quantities', () => {
   it('sends each keystroke as typed and keeps only the answer to the latest', async () => {
     const cart = await openCart([leek])
     await cart.mark(0)
-    server.answer(NUM, async (body) => {
-      if (body.num === '1') {
-        await sleep(40)
-        return refused('商品数量至少为1件', 10003, { num: 1, price: 3.3 })
-      }
-      return ok({ num: 12, price: 3.3 })
-    })
+    const late = held(refused('商品数量至少为1件', 10003, { num: 1, price: 3.3 }))
+    server.answer(NUM, (body) => (body.num === '1' ? late.answer() : ok({ num: 12, price: 3.3 })))
     await cart.type(0, '1')
     await cart.type(0, '12')
-    await sleep(60)
+    // the answer to "12" is applied before the one to "1" arrives
+    await vi.waitFor(() => expect(cart.total()).toBe('￥39.60'))
+    late.release()
+    await late.served()
     await flush()
     expect(server.bodies(NUM)).toEqual([
       { xgoods_id: 201, num: '1', token: 'T' },
@@ -241,12 +238,15 @@ describe('cart: settling', () => {
       score: 20,
       note: 'a&b#c%',
     }
-    server.answer(SETTLE, ok(info), { delayMs: 20 })
+    const settled = held(ok(info))
+    server.answer(SETTLE, settled.answer)
     await cart.tap(cart.page.element().querySelector('.pay-all'))
     const settle = cart.page.element().querySelector<HTMLElement>('.pay-button.settle')!
     settle.click()
+    await flush()
     settle.click()
-    await sleep(40)
+    settled.release()
+    await settled.served()
     await flush()
     expect(server.bodies(SETTLE)).toEqual([{ shop: [12, 15], token: 'T' }])
     const opened = navLog.all().filter((call) => call.kind === 'navigateTo')

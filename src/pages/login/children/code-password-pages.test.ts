@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, mountPage, navLog, notices, server } from '../../../test'
+import { flush, held, mountPage, navLog, notices, server } from '../../../test'
 import { navigateBack, navigateTo } from '../../../shell/navigation'
 import { openPages, pageOnTop, preloadPages, quietCancelledAnimations, tap, typeInto } from './test-support'
 
@@ -208,15 +208,26 @@ describe.each(pages)('the $name page', ({ route, link, path, button, success, bo
     })
 
     it('sends two requests for two quick taps and restarts one countdown at 60 on the second answer', async () => {
-      server.answer(SMS_PATH, { recode: 20023, remsg: '' }, { delayMs: 500 })
+      const first = held({ recode: 20023, remsg: '' })
+      const second = held({ recode: 20023, remsg: '' })
+      // added last, so the first tap gets it
+      server.answer(SMS_PATH, second.answer)
+      server.answer(SMS_PATH, first.answer, { once: true })
       const { page, root } = await open()
       await typeInto(root, 0, '13911112222')
       codeButton(root).click()
       await vi.advanceTimersByTimeAsync(100)
       codeButton(root).click()
-      await vi.advanceTimersByTimeAsync(1500)
       await flush()
       expect(server.bodies(SMS_PATH)).toHaveLength(2)
+      first.release()
+      await first.served()
+      await flush()
+      await vi.advanceTimersByTimeAsync(1500)
+      second.release()
+      await second.served()
+      await flush()
+      expect(page.vm.count).toBe(60)
       await vi.advanceTimersByTimeAsync(30000)
       // one timer: one second per second, not two
       expect(page.vm.count).toBeGreaterThanOrEqual(28)

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { dialogs, flush, mountPage, navLog, notices, server } from '../../../../test'
+import { dialogs, flush, held, mountPage, navLog, notices, server } from '../../../../test'
 import { shell } from '../../../../shell'
 import type { DeliveryAddress } from '../../../../common/records/address'
 import type { PickerResult } from '../../../../shell/components/picker-types'
@@ -100,8 +100,6 @@ async function openCheckout({
       ),
   }
 }
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 beforeAll(() => import('./pay.vue'))
 afterEach(() => vi.useRealTimers())
@@ -263,14 +261,15 @@ describe('checkout: coupon and points', () => {
 
   it('keeps the amount of the latest quote when an older answer arrives later', async () => {
     const checkout = await openCheckout()
-    server.answer(QUOTE, async (body) => {
-      if (body.score === 1) await sleep(40)
-      return ok({ money: body.score === 1 ? '9.50' : '12.50', use: body.score === 1 ? 300 : 0 })
-    })
+    const late = held(ok({ money: '9.50', use: 300 }))
+    server.answer(QUOTE, (body) => (body.score === 1 ? late.answer() : ok({ money: '12.50', use: 0 })))
     const mark = checkout.page.element().querySelector<HTMLElement>('.pay-use-score')!
     mark.click()
     mark.click()
-    await sleep(60)
+    await vi.waitFor(() => expect(server.bodies(QUOTE)).toHaveLength(3))
+    await flush()
+    late.release()
+    await late.served()
     await flush()
     expect(checkout.realPrice()).toBe('￥12.50')
   })

@@ -7,7 +7,7 @@ import { createPinia } from 'pinia'
 import { describe, expect, it } from 'vitest'
 import { useCommonStore } from '../../../../common/store'
 import AppRichText from '../../../../shell/components/AppRichText.vue'
-import { flush, mountPage, server } from '../../../../test'
+import { flush, held, mountPage, server } from '../../../../test'
 import ABOUT_HTML from '../../../../../backend/fixtures/rich-text/about.html?raw'
 import about from './about.vue'
 
@@ -25,12 +25,14 @@ describe('about page', () => {
   })
 
   it('shows what the store holds until its own answer arrives', async () => {
-    server.answer(RICH, answer('<p>关于我们</p>'), { delayMs: 30 })
+    const own = held(answer('<p>关于我们</p>'))
+    server.answer(RICH, own.answer)
     const page = await mountPage(ROUTE, {}, { token: 'T' })
     page.store.rich_text('<p>积分规则</p>')
     await flush()
     expect(page.element().textContent).toContain('积分规则')
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    own.release()
+    await own.served()
     await flush()
     expect(page.element().textContent).toContain('关于我们')
     expect(server.lastBody(RICH)).toEqual({ token: 'T', category_id: 26 })

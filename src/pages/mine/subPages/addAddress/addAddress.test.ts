@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { flush, mountPage, navLog, notices, server } from '../../../../test'
+import { flush, held, mountPage, navLog, notices, server } from '../../../../test'
 import type { PickerResult } from '../../../../shell/components/picker-types'
 
 const ROUTE = 'pages/mine/subPages/addAddress/addAddress'
@@ -114,11 +114,15 @@ describe('address editor: add mode', () => {
 
   it('sends one address however often 保存 is tapped', async () => {
     const editor = await openEditor()
-    server.answer(ADD, ok(), { delayMs: 20 })
+    const saved = held(ok())
+    server.answer(ADD, saved.answer)
     const button = editor.page.element().querySelector<HTMLElement>('.register-btn')!
     button.click()
     button.click()
-    await new Promise((resolve) => setTimeout(resolve, 40))
+    await flush()
+    saved.release()
+    await saved.served()
+    await flush()
     await editor.save()
     expect(server.bodies(ADD)).toHaveLength(1)
   })

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AfterSaleItem } from '../../../../common/records/after-sale'
 import { shell } from '../../../../shell'
 import { navigateBack, navigateTo } from '../../../../shell/navigation'
-import { flush, mountPage, navLog, notices, server } from '../../../../test'
+import { flush, held, mountPage, navLog, notices, server } from '../../../../test'
 
 const ROUTE = 'pages/mine/subPages/after-sale/after-sale'
 const OPEN = '/app/xorderreturn/getOrderreturn'
@@ -104,12 +104,16 @@ describe('after-sale list', () => {
 
   it('an older records answer does not replace a newer one', async () => {
     const page = await openAfterSale()
-    // The handler added last answers first: the first tap gets the slow, older answer.
+    // The handler added last answers first: the first tap gets the held, older answer.
+    const older = held(listed([item(1, '旧')]))
     server.answer(RECORDS, listed([item(2, '新')]), { once: true })
-    server.answer(RECORDS, listed([item(1, '旧')]), { once: true, delayMs: 60 })
+    server.answer(RECORDS, older.answer, { once: true })
     await tapTab(page, 1)
+    await vi.waitFor(() => expect(server.bodies(RECORDS)).toHaveLength(1))
     await tapTab(page, 1)
-    await new Promise((resolve) => setTimeout(resolve, 100))
+    await vi.waitFor(() => expect(page.vm.afterSale[1]!.map((entry) => entry.goods_name)).toEqual(['新']))
+    older.release()
+    await older.served()
     await flush()
     expect(page.vm.afterSale[1]!.map((entry) => entry.goods_name)).toEqual(['新'])
   })

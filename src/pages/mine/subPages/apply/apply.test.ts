@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { BASE_URL } from '../../../../common/api'
 import { shell } from '../../../../shell'
-import { dialogs, flush, mountPage, navLog, notices, server } from '../../../../test'
+import { dialogs, flush, held, mountPage, navLog, notices, server } from '../../../../test'
 
 const ROUTE = 'pages/mine/subPages/apply/apply'
 const FORM = '/app/Xorderreturn/orderReturn'
@@ -159,9 +159,11 @@ describe('after-sale application: photos and submission', () => {
   it('a second tap on "提交" while the first is on its way sends nothing', async () => {
     const page = await openApply()
     await chooseType(page, 0)
-    server.answer(SUBMIT, OK, { delayMs: 30 })
+    const answer = held(OK)
+    server.answer(SUBMIT, answer.answer)
     await submit(page)
     await submit(page)
+    answer.release()
     await vi.waitFor(() => expect(navLog.last()).toEqual({ kind: 'navigateBack', delta: 1 }))
     expect(server.bodies(SUBMIT)).toHaveLength(1)
   })

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { navigateBack } from '../../../../shell/navigation'
-import { flush, mountPage, navLog, notices, server } from '../../../../test'
+import { flush, held, mountPage, navLog, notices, server } from '../../../../test'
 
 const ROUTE = 'pages/mine/subPages/feedback/feedback'
 const FEEDBACK = '/app/xuser/getFeedback'
@@ -84,12 +84,14 @@ describe('feedback page', () => {
   })
 
   it('sends once for taps while the answer is on its way', async () => {
-    server.answer(FEEDBACK, { recode: 10002, remsg: '请稍后再试', data: null }, { delayMs: 20 })
+    const answer = held({ recode: 10002, remsg: '请稍后再试', data: null })
+    server.answer(FEEDBACK, answer.answer)
     const page = await open()
     await type(page, '你好')
     await submit(page)
     await submit(page)
-    await new Promise((resolve) => setTimeout(resolve, 40))
+    answer.release()
+    await answer.served()
     await flush()
     expect(server.bodies(FEEDBACK)).toHaveLength(1)
   })

@@ -1,7 +1,7 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { callHook, navigateBack } from '../../../../shell/navigation'
 import { parseAddress } from '../../../../shell/url'
-import { flush, mountPage, navLog, notices, server } from '../../../../test'
+import { flush, held, mountPage, navLog, notices, server } from '../../../../test'
 
 type Answer = Parameters<typeof server.answer>[1]
 
@@ -131,13 +131,16 @@ describe('message list', () => {
 
   it('shows the newer load when an older answer arrives after it', async () => {
     const page = await open()
-    // The handler added last answers first.
+    // The handler added last answers first: the first refresh gets the held, older answer.
+    const older = held(listed([ORDER]))
     server.answer(LIST, listed([WELCOME]), { once: true })
-    server.answer(LIST, listed([ORDER]), { once: true, delayMs: 60 })
+    server.answer(LIST, older.answer, { once: true })
     callHook(page.entry, 'onPullDownRefresh')
-    await new Promise((resolve) => setTimeout(resolve, 5))
+    await vi.waitFor(() => expect(server.bodies(LIST)).toHaveLength(2))
     callHook(page.entry, 'onPullDownRefresh')
-    await new Promise((resolve) => setTimeout(resolve, 120))
+    await vi.waitFor(() => expect(titles(page)).toEqual(['欢迎']))
+    older.release()
+    await older.served()
     await flush()
     expect(titles(page)).toEqual(['欢迎'])
   })
@@ -164,10 +167,12 @@ describe('opening a message', () => {
 
   it('opens one detail page for a double tap', async () => {
     const page = await open()
-    server.answer(READ, { recode: 10000, remsg: '' }, { delayMs: 20 })
+    const read = held({ recode: 10000, remsg: '' })
+    server.answer(READ, read.answer)
     await tapRow(page, 0)
     await tapRow(page, 0)
-    await new Promise((resolve) => setTimeout(resolve, 40))
+    read.release()
+    await read.served()
     await flush()
     expect(server.bodies(READ)).toHaveLength(1)
     expect(navLog.all().filter((call) => call.kind === 'navigateTo')).toHaveLength(1)
@@ -190,7 +195,8 @@ describe('deleting a message', () => {
     const page = await open()
     notices.clear()
     server.answer(DELETE, { recode: 10000, remsg: '删除成功' })
-    server.answer(LIST, listed([FRUIT, WELCOME]), { delayMs: 30 })
+    const reloaded = held(listed([FRUIT, WELCOME]))
+    server.answer(LIST, reloaded.answer)
     await tapDelete(page, 0)
     expect(server.bodies(DELETE)).toEqual([{ token: 'T', me_id: 7 }])
     expect(notices.all()).toEqual([
@@ -198,7 +204,8 @@ describe('deleting a message', () => {
       { toast: '消息删除成功', icon: 'success' },
     ])
     expect(titles(page)).toEqual(['订单已送达', FRUIT.title, '欢迎'])
-    await new Promise((resolve) => setTimeout(resolve, 60))
+    reloaded.release()
+    await reloaded.served()
     await flush()
     expect(titles(page)).toEqual([FRUIT.title, '欢迎'])
     expect(notices.toasts()).toEqual([{ toast: '消息删除成功', icon: 'success' }])

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { OrderSummary } from '../../../../common/records/order'
 import { shell } from '../../../../shell'
-import { dialogs, flush, mountPage, navLog, notices, server } from '../../../../test'
+import { dialogs, flush, held, mountPage, navLog, notices, server } from '../../../../test'
 
 const ROUTE = 'pages/mine/subPages/order/order'
 const LIST = '/app/xorder/getXorder'
@@ -167,13 +167,17 @@ describe('order list: tabs', () => {
 
   it('an older answer for a tab does not replace a newer one', async () => {
     const page = await openOrders()
-    // The handler added last answers first: the first tap gets the slow, older answer.
+    // The handler added last answers first: the first tap gets the held, older answer.
+    const older = held(listed([order('OLD', '待付款')]))
     server.answer(LIST, listed([order('NEW', '待付款')]), { once: true })
-    server.answer(LIST, listed([order('OLD', '待付款')]), { once: true, delayMs: 60 })
+    server.answer(LIST, older.answer, { once: true })
     await tapTab(page, 1)
+    await vi.waitFor(() => expect(server.bodies(LIST)).toHaveLength(2))
     await tapTab(page, 1)
     await vi.waitFor(() => expect(server.bodies(LIST)).toHaveLength(3))
-    await new Promise((resolve) => setTimeout(resolve, 100))
+    await vi.waitFor(() => expect(page.vm.couponList[1]!.map((entry) => entry.order_sn)).toEqual(['NEW']))
+    older.release()
+    await older.served()
     await flush()
     expect(page.vm.couponList[1]!.map((entry) => entry.order_sn)).toEqual(['NEW'])
   })
@@ -235,9 +239,11 @@ describe('order list: actions', () => {
 
   it('a second tap on "立即支付" while the payment is on its way sends nothing', async () => {
     const page = await openOrders()
-    server.answer(PAY, OK, { delayMs: 30 })
+    const answer = held(OK)
+    server.answer(PAY, answer.answer)
     await tapButton(page, 'S1', '立即支付')
     await tapButton(page, 'S1', '立即支付')
+    answer.release()
     await vi.waitFor(() => expect(statuses()).toHaveLength(3))
     expect(server.bodies(PAY)).toHaveLength(1)
   })

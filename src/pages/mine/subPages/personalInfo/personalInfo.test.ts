@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { BASE_URL } from '../../../../common/api'
 import { shell } from '../../../../shell'
-import { dialogs, flush, mountPage, navLog, notices, server } from '../../../../test'
+import { dialogs, flush, held, mountPage, navLog, notices, server } from '../../../../test'
 
 const ROUTE = 'pages/mine/subPages/personalInfo/personalInfo'
 const GET_USER = '/app/xuser/getUser'
@@ -162,11 +162,13 @@ describe('profile page: gender', () => {
     { index: 1, text: '女', sex: 2 },
   ])('picking "$text" shows it at once and saves sex $sex', async ({ index, text, sex }) => {
     const page = await openProfile({ ...PROFILE, sex: 0 })
-    server.answer(UPDATE, OK, { delayMs: 20 })
+    const saved = held(OK)
+    server.answer(UPDATE, saved.answer)
     await tapRow(page, '性别')
     expect(notices.last()).toEqual({ actionSheet: ['男', '女'] })
     await dialogs.chooseAction(index)
     expect(shown(page).性别).toBe(text)
+    saved.release()
     await vi.waitFor(() => expect(notices.lastToast()).toEqual({ toast: '性别修改成功', icon: 'success' }))
     expect(server.bodies(UPDATE)).toEqual([{ token: 'T', sex }])
     expect(shown(page).性别).toBe(text)
@@ -233,7 +235,8 @@ describe('profile page: avatar', () => {
     const page = await openProfile()
     const choose = vi.spyOn(shell, 'chooseImage').mockResolvedValue(picture())
     server.answer(UPLOAD, { recode: 20026, remsg: '上传成功', data: { url: '/uploads/new.png' } })
-    server.answer(UPDATE, OK, { delayMs: 20 })
+    const saved = held(OK)
+    server.answer(UPDATE, saved.answer)
     await tapRow(page, '头像')
     expect(choose).toHaveBeenCalledWith({ count: 1, sourceType: ['camera', 'album'] })
     const upload = server.lastBody(UPLOAD) as Record<string, unknown>
@@ -243,6 +246,8 @@ describe('profile page: avatar', () => {
     await vi.waitFor(() =>
       expect(server.bodies(UPDATE)).toEqual([{ token: 'T', headimg: `${BASE_URL}/uploads/new.png` }]),
     )
+    saved.release()
+    await saved.served()
     await flush()
     expect(shown(page).头像).toBe(`${BASE_URL}/uploads/new.png`)
     expect(notices.toasts()).toEqual([])
