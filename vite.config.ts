@@ -5,6 +5,7 @@ import postcssRpx from './scripts/postcss-rpx.ts'
 export default defineConfig({
   plugins: [vue()],
   css: { postcss: { plugins: [postcssRpx()] } },
-  build: { target: 'es2022', chunkSizeWarningLimit: 300 },
+  // the manifest maps every page to its chunk for the load benchmark
+  build: { target: 'es2022', chunkSizeWarningLimit: 300, manifest: true },
   server: { host: '127.0.0.1' },
 })

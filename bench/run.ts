@@ -1,8 +1,178 @@
-// Load benchmark: builds the app, serves it through the stand-in and measures cold loads of the home tab
-// on a throttled phone profile. Prints figures and writes bench/results.json; it never fails.
+/**
+ * Load benchmark: builds the app, serves it through the stand-in, drives Chromium as a mid-range phone on a
+ * slow network and reports load, goods detail and memory figures beside their targets. Prints a table and
+ * writes bench/results.json; it measures, it never fails (exit code 0), and it stops by itself.
+ */
+import { spawnSync } from 'node:child_process'
+import { readdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser } from 'playwright-core'
+import { startServer, type RunningServer } from '../backend/server'
+import { findChromium } from '../e2e/support/chromium'
+import { appConfig, routes } from '../src/shell/config'
+import { readBuildSizes, type BuildSizes } from './chunks'
+import { coldLoad, type ColdLoad, type Routes } from './cold-load'
+import { measureMemory } from './memory'
+import { PROFILE } from './phone'
+import { figure, formatResults, targetsOf, type MemoryFigures, type Results } from './report'
 
-async function main(): Promise<void> {
-  console.log('bench: not measuring anything yet')
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const DIST = join(ROOT, 'dist')
+const RESULTS_FILE = join(ROOT, 'bench', 'results.json')
+const COLD_LOADS = 5
+const MEMORY_ROUNDS = 20
+/** The whole run stops after this long, whatever it is waiting for. */
+const DEADLINE_MS = 15 * 60_000
+
+const TABS = appConfig.tabBar.list.map((tab) => tab.pagePath)
+const ROUTES: Routes = { home: TABS[0]!, detail: 'pages/home/subPages/mealDetail/mealDetail' }
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
+function build(): void {
+  console.log('Building the app…')
+  const result = spawnSync(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    timeout: 5 * 60_000,
+  })
+  if (result.status !== 0) {
+    throw new Error(
+      `the build failed:\n${result.stdout ?? ''}${result.stderr ?? ''}${result.error?.message ?? ''}`,
+    )
+  }
 }
 
-await main()
+async function post<T>(url: string): Promise<T> {
+  const response = await fetch(url, { method: 'POST', signal: AbortSignal.timeout(10_000) })
+  if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`)
+  return (await response.json()) as T
+}
+
+/** A fresh start for each load: seeded state and a new token of the seeded shopper. */
+async function freshToken(server: RunningServer): Promise<string> {
+  await post(`${server.url}/__test__/reset`)
+  return (await post<{ token: string }>(`${server.url}/__test__/login`)).token
+}
+
+/** The content encoding the stand-in answers with for the entry's script and style sheet. */
+async function compressionOf(server: RunningServer): Promise<Record<string, string>> {
+  const assets = readdirSync(join(DIST, 'assets'))
+  const found: Record<string, string> = {}
+  for (const kind of ['js', 'css']) {
+    const file = assets.find((name) => name.startsWith('index-') && name.endsWith(`.${kind}`))
+    if (!file) continue
+    const response = await fetch(`${server.url}/assets/${file}`, {
+      headers: { 'accept-encoding': 'gzip' },
+      signal: AbortSignal.timeout(10_000),
+    })
+    await response.arrayBuffer()
+    found[kind] = response.headers.get('content-encoding') ?? 'none'
+  }
+  return found
+}
+
+function summarise(
+  chromiumVersion: string,
+  loads: ColdLoad[],
+  memory: MemoryFigures,
+  build: BuildSizes,
+  compression: Record<string, string>,
+  problems: string[],
+): Results {
+  const pick = <T>(take: (load: ColdLoad) => T) => loads.map(take)
+  const wireOf = (kind: keyof ColdLoad['wire']) => figure(pick((load) => load.wire[kind]))
+  const partial: Omit<Results, 'targets'> = {
+    measuredAt: new Date().toISOString(),
+    chromium: chromiumVersion,
+    profile: PROFILE,
+    coldLoads: loads.length,
+    compression,
+    home: {
+      fcpMs: figure(pick((load) => load.fcpMs)),
+      lcpMs: figure(pick((load) => load.lcpMs)),
+      lcpElements: pick((load) => load.lcpElement),
+      cls: figure(pick((load) => load.cls)),
+      tbtMs: figure(pick((load) => load.tbtMs)),
+      contentReadyMs: figure(pick((load) => load.contentReadyMs)),
+    },
+    wire: {
+      js: wireOf('js'),
+      css: wireOf('css'),
+      font: wireOf('font'),
+      image: wireOf('image'),
+      other: wireOf('other'),
+      jsCss: figure(pick((load) => load.wire.js + load.wire.css)),
+    },
+    build,
+    detail: { tapToDrawnMs: figure(pick((load) => load.detailMs)) },
+    memory,
+    problems: [
+      ...problems,
+      ...loads.flatMap((load, index) => [
+        ...load.problems.map((line) => `load ${index + 1}: ${line}`),
+        ...load.pageErrors.map((line) => `load ${index + 1}, page error: ${line}`),
+      ]),
+    ],
+  }
+  return { ...partial, targets: targetsOf(partial) }
+}
+
+async function main(): Promise<void> {
+  build()
+  const sizes = readBuildSizes(DIST, routes, ROUTES.home)
+  const executablePath = findChromium() ?? '/usr/bin/chromium'
+  const server = await startServer({ testMode: true })
+  let browser: Browser | undefined
+  const problems: string[] = []
+  const loads: ColdLoad[] = []
+  let memory: MemoryFigures = {
+    rounds: MEMORY_ROUNDS,
+    homeReady: null,
+    before: null,
+    after: null,
+    growth: null,
+  }
+  try {
+    const compression = await compressionOf(server)
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, timeout: 60_000 })
+    for (let run = 1; run <= COLD_LOADS; run += 1) {
+      console.log(`Cold load ${run} of ${COLD_LOADS}…`)
+      try {
+        loads.push(await coldLoad(browser, server.url, await freshToken(server), ROUTES))
+      } catch (error) {
+        problems.push(`load ${run}: ${(error as Error).message.split('\n')[0]}`)
+      }
+    }
+    console.log(`Memory: ${MEMORY_ROUNDS} rounds…`)
+    memory = await measureMemory(browser, server.url, await freshToken(server), ROUTES, TABS, MEMORY_ROUNDS)
+    const results = summarise(browser.version(), loads, memory, sizes, compression, problems)
+    console.log(formatResults(results))
+    writeFileSync(RESULTS_FILE, `${JSON.stringify(results, null, 2)}\n`)
+    console.log(`\nWritten to ${RESULTS_FILE}`)
+  } finally {
+    await browser?.close()
+    await server.close()
+  }
+}
+
+const deadline = setTimeout(() => {
+  console.error(`bench: stopped after ${DEADLINE_MS / 60_000} minutes`)
+  process.exit(0)
+}, DEADLINE_MS)
+deadline.unref()
+
+try {
+  await main()
+} catch (error) {
+  console.error(`bench: could not measure: ${(error as Error).message}`)
+}
+process.exit(0)

@@ -1,0 +1,87 @@
+/** A mid-range phone on a slow mobile network: a fresh context (empty cache) with CPU and network throttled. */
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import { STORAGE_TOKEN } from '../src/common/storage-keys'
+import { NAME_HELPER_SHIM, recordPage } from './in-page'
+
+export const PROFILE = {
+  viewport: { width: 375, height: 812 },
+  cpuSlowdown: 4,
+  latencyMs: 150,
+  /** 1.6 Mbit/s down, 750 kbit/s up, in bytes per second. */
+  downloadBytesPerSecond: 200_000,
+  uploadBytesPerSecond: 93_750,
+}
+
+export type WireKind = 'js' | 'css' | 'font' | 'image' | 'other'
+export type WireBytes = Record<WireKind, number>
+
+export interface PhonePage {
+  context: BrowserContext
+  page: Page
+  cdp: CDPSession
+  /** Bytes received so far, by kind (encoded, as they came over the network). */
+  wireBytes(): WireBytes
+  pageErrors: string[]
+}
+
+export function wireKind(mimeType: string, url: string): WireKind {
+  const path = new URL(url).pathname
+  if (/javascript/.test(mimeType) || path.endsWith('.js')) return 'js'
+  if (mimeType === 'text/css' || path.endsWith('.css')) return 'css'
+  if (mimeType.startsWith('font/') || /font/.test(mimeType) || /\.(ttf|woff2?|otf)$/.test(path)) return 'font'
+  if (mimeType.startsWith('image/')) return 'image'
+  return 'other'
+}
+
+export async function openPhone(
+  browser: Browser,
+  baseUrl: string,
+  { token, throttled }: { token: string; throttled: boolean },
+): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: PROFILE.viewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    geolocation: { latitude: 30.2741, longitude: 120.1551 },
+    permissions: ['geolocation'],
+    // the app keeps storage values JSON-encoded
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: new URL(baseUrl).origin,
+          localStorage: [{ name: STORAGE_TOKEN, value: JSON.stringify(token) }],
+        },
+      ],
+    },
+  })
+  await context.addInitScript({ content: NAME_HELPER_SHIM })
+  await context.addInitScript(recordPage)
+  const page = await context.newPage()
+  const pageErrors: string[] = []
+  page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`))
+
+  const cdp = await context.newCDPSession(page)
+  const kinds = new Map<string, WireKind>()
+  const bytes: WireBytes = { js: 0, css: 0, font: 0, image: 0, other: 0 }
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    kinds.set(requestId, wireKind(response.mimeType, response.url))
+  })
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    bytes[kinds.get(requestId) ?? 'other'] += encodedDataLength
+  })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false })
+  if (throttled) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown })
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: PROFILE.latencyMs,
+      downloadThroughput: PROFILE.downloadBytesPerSecond,
+      uploadThroughput: PROFILE.uploadBytesPerSecond,
+    })
+  }
+  return { context, page, cdp, wireBytes: () => ({ ...bytes }), pageErrors }
+}
