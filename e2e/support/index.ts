@@ -17,19 +17,19 @@ export function startApp(options: Omit<AppOptions, 'testMode'> = {}): Promise<Ru
   return startServer({ ...options, testMode: true })
 }
 
+/** Flags of every Chromium the tests drive; without the network ones Chromium reaches for hosts it cannot reach. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
 /** Launches the Chromium that the global setup found. */
 export function openBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: inject('chromiumPath'),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  })
+  return chromium.launch({ executablePath: inject('chromiumPath'), args: CHROMIUM_ARGS })
 }
 
 /** Where the phone is: West Lake, Hangzhou. */
