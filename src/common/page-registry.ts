@@ -2,7 +2,11 @@
 import type { Component } from 'vue'
 import { normaliseRoute } from '../shell/config'
 
-const pageModules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// A page's children/ go into the page's own chunk.
+const pageModules = import.meta.glob<{ default: Component }>([
+  '../pages/**/*.vue',
+  '!../pages/**/children/**',
+])
 
 /** The page file of a route: "pages/home/index/index" is src/pages/home/index/index.vue. */
 export async function resolvePage(route: string): Promise<Component> {
