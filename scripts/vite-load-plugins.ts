@@ -1,0 +1,84 @@
+/** Build plugins that make the first load lighter: the icon font out of the style sheet, the home page preloaded. */
+import { readFileSync } from 'node:fs'
+import type { Plugin } from 'vite'
+
+const VANT_ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+const INLINE_WOFF2 = /url\(["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\)/
+
+/**
+ * Vant's style sheet carries its icon font inline (about 26 kB gzip), so every first load paid for it. As a file
+ * of its own the browser fetches it only when an icon is drawn.
+ */
+export function vantIconFontFile(): Plugin {
+  return {
+    name: 'tollimar:vant-icon-font-file',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!VANT_ICON_CSS.test(id)) return null
+      const inline = INLINE_WOFF2.exec(code)
+      if (!inline) return null
+      const reference = this.emitFile({
+        type: 'asset',
+        name: 'vant-icon.woff2',
+        source: Buffer.from(inline[1]!, 'base64'),
+      })
+      return { code: code.replace(inline[0], `url(__VITE_ASSET__${reference}__)`), map: null }
+    },
+  }
+}
+
+/** The first page's route: the first tab, else the first page of the app configuration. */
+export function firstRoute(pagesJsonPath: string): string | undefined {
+  const config = JSON.parse(readFileSync(pagesJsonPath, 'utf8')) as {
+    pages?: { path: string }[]
+    tabBar?: { list?: { pagePath: string }[] }
+  }
+  return (config.tabBar?.list?.[0]?.pagePath ?? config.pages?.[0]?.path)?.replace(/^\/+/, '')
+}
+
+/**
+ * The first page is its own chunk, which the app asks for only once its entry has run. Preloading it (and what it
+ * imports) from the document lets it download alongside the entry.
+ */
+export function preloadFirstPage(route: string | undefined): Plugin {
+  return {
+    name: 'tollimar:preload-first-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!route || !bundle) return []
+        const source = `/src/${route}.vue`
+        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
+        const page = chunks.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(source))
+        if (!page) return []
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+        const entryFiles = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName))
+        // the page with its static imports, less what the entry brings
+        const needed: typeof chunks = []
+        const visit = (file: string) => {
+          const chunk = byFile.get(file)
+          if (!chunk || entryFiles.has(file) || needed.includes(chunk)) return
+          needed.push(chunk)
+          chunk.imports.forEach(visit)
+        }
+        visit(page.fileName)
+        const scripts = needed.map((chunk) => chunk.fileName)
+        const sheets = needed.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])])
+        return [
+          ...scripts.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...sheets.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+        ]
+      },
+    },
+  }
+}
