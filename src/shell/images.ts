@@ -1,7 +1,4 @@
 /** Pictures: choose one, preview a list, download and save. */
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
-
 export type ImageSource = 'album' | 'camera'
 
 export interface ChooseImageOptions {
@@ -35,7 +32,7 @@ export function chooseImage({
 export function previewImage({ urls, current }: { urls: string[]; current?: string | number }): void {
   if (urls.length === 0) return
   const index = typeof current === 'number' ? current : current === undefined ? 0 : urls.indexOf(current)
-  showImagePreview({ images: urls, startPosition: Math.max(0, index), closeOnPopstate: true })
+  void import('./image-preview').then(({ openImagePreview }) => openImagePreview(urls, Math.max(0, index)))
 }
 
 export interface DownloadResult {
