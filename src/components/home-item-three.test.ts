@@ -71,6 +71,24 @@ describe('three-up row', () => {
     expect(images.slice(0, 2)).toEqual(['/images/goods/apple.png', '/images/recipes/soup.png'])
   })
 
+  it.each([
+    {
+      eager: false,
+      loading: ['lazy', 'lazy', 'lazy', 'lazy'],
+      priority: [undefined, undefined, undefined, undefined],
+    },
+    {
+      eager: true,
+      loading: [undefined, undefined, undefined, 'lazy'],
+      priority: ['high', 'high', 'high', undefined],
+    },
+  ])('eager $eager: how the pictures in view and beyond the edge load', ({ eager, loading, priority }) => {
+    const row = mountRow([apple, pear, soup, apple], { eager })
+    const images = row.findAll('.three-image')
+    expect(images.map((image) => image.attributes('loading'))).toEqual(loading)
+    expect(images.map((image) => image.attributes('fetchpriority'))).toEqual(priority)
+  })
+
   it('passes the same record for a tap on the picture and on the name, and the empty record for an empty cell', async () => {
     const goToDetail = vi.fn()
     const list = [apple]
