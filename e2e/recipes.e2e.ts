@@ -16,7 +16,10 @@ async function settled(page: Page) {
     if ([...document.querySelectorAll('.van-toast')].some(visible)) return false
     return [...document.querySelectorAll<HTMLImageElement>('.page-frame img')].every((img) => {
       const box = img.getBoundingClientRect()
-      const inView = box.bottom > 0 && box.top < window.innerHeight && box.width > 0
+      // a picture counts as in view when its middle is on the screen (a slide peeking in from the side is not)
+      const x = box.left + box.width / 2
+      const y = box.top + box.height / 2
+      const inView = box.width > 0 && x > 0 && x < window.innerWidth && y > 0 && y < window.innerHeight
       return !inView || (img.complete && img.naturalWidth > 0)
     })
   })
