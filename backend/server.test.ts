@@ -33,6 +33,8 @@ mkdirSync(join(distDir, 'assets'), { recursive: true })
 writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>Tollimar</title><div id="app"></div>')
 writeFileSync(join(distDir, 'assets', 'index-abc123.js'), `console.log(${JSON.stringify('x'.repeat(4000))})`)
 writeFileSync(join(distDir, 'favicon.png'), pngBytes())
+mkdirSync(join(distDir, '.vite'), { recursive: true })
+writeFileSync(join(distDir, '.vite', 'manifest.json'), '{}')
 const imagesDir = join(workDir, 'images')
 mkdirSync(join(imagesDir, 'goods'), { recursive: true })
 writeFileSync(join(imagesDir, 'goods', 'apple.png'), pngBytes())
@@ -393,12 +395,15 @@ describe('serving the built app', () => {
     expect(text).toContain('console.log')
   })
 
-  it.each(['/assets/missing.js', '/nothing.png', '/images/goods/pear.png', '/images/../server.test.ts'])(
-    'answers 404 for the missing file %s',
-    async (path) => {
-      expect((await app().request(path)).status).toBe(404)
-    },
-  )
+  it.each([
+    '/assets/missing.js',
+    '/nothing.png',
+    '/images/goods/pear.png',
+    '/images/../server.test.ts',
+    '/.vite/manifest.json',
+  ])('answers 404 for the missing or private file %s', async (path) => {
+    expect((await app().request(path)).status).toBe(404)
+  })
 })
 
 describe('request log', () => {

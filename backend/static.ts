@@ -23,6 +23,8 @@ export function staticRoutes({ distDir, publicDir, imagesDir }: StaticDirs): Hon
   const route = new Hono<AppEnv>()
   const indexFile = join(distDir, 'index.html')
 
+  // the build's own records (.vite/manifest.json) are not part of the app
+  route.use('*', async (c, next) => (/\/\./.test(c.req.path) ? c.notFound() : next()))
   if (existsSync(distDir)) {
     route.use(
       '*',
