@@ -32,7 +32,7 @@ export async function measureMemory(
 ): Promise<MemoryFigures> {
   const figures: MemoryFigures = { rounds, homeReady: null, before: null, after: null, growth: null }
   // memory does not depend on speed: no throttling, so that the rounds stay short
-  const phone = await openPhone(browser, baseUrl, { token, throttled: false })
+  const phone = await openPhone(browser, baseUrl, { token, throttled: false, measured: false })
   const { page, cdp } = phone
   const heap = async () => {
     await page.waitForTimeout(QUIET_MS)

@@ -36,7 +36,16 @@ export function wireKind(mimeType: string, url: string): WireKind {
 export async function openPhone(
   browser: Browser,
   baseUrl: string,
-  { token, throttled }: { token: string; throttled: boolean },
+  {
+    token,
+    throttled,
+    measured = true,
+  }: {
+    token: string
+    throttled: boolean
+    /** Page observers and byte counts; they keep records of their own, so memory runs go without. */
+    measured?: boolean
+  },
 ): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: PROFILE.viewport,
@@ -58,7 +67,7 @@ export async function openPhone(
     },
   })
   await context.addInitScript({ content: NAME_HELPER_SHIM })
-  await context.addInitScript(recordPage)
+  if (measured) await context.addInitScript(recordPage)
   const page = await context.newPage()
   const pageErrors: string[] = []
   page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`))
@@ -72,8 +81,7 @@ export async function openPhone(
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
     bytes[kinds.get(requestId) ?? 'other'] += encodedDataLength
   })
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false })
+  if (measured || throttled) await cdp.send('Network.enable')
   if (throttled) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown })
     await cdp.send('Network.emulateNetworkConditions', {

@@ -38,6 +38,8 @@ export interface Target {
 export interface Results {
   measuredAt: string
   chromium: string
+  /** The machine's 1-minute load average at the start and the end; figures taken on a busy machine run slow. */
+  load: { cores: number; start: number; end: number }
   profile: Record<string, unknown>
   coldLoads: number
   compression: Record<string, string>
@@ -141,6 +143,12 @@ export function formatResults(results: Results): string {
       ],
     ),
   )
+  const busiest = Math.max(results.load.start, results.load.end)
+  if (busiest > results.load.cores / 2) {
+    parts.push(
+      `Note: the machine was busy (load ${busiest.toFixed(1)} on ${results.load.cores} cores); times run slow.`,
+    )
+  }
   parts.push(`LCP element: ${[...new Set(home.lcpElements)].join(' | ') || '—'}`)
   parts.push(
     table(

@@ -5,6 +5,7 @@
  */
 import { spawnSync } from 'node:child_process'
 import { readdirSync, writeFileSync } from 'node:fs'
+import { availableParallelism, loadavg } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser } from 'playwright-core'
@@ -82,6 +83,7 @@ async function compressionOf(server: RunningServer): Promise<Record<string, stri
 
 function summarise(
   chromiumVersion: string,
+  loadAtStart: number,
   loads: ColdLoad[],
   memory: MemoryFigures,
   build: BuildSizes,
@@ -93,6 +95,7 @@ function summarise(
   const partial: Omit<Results, 'targets'> = {
     measuredAt: new Date().toISOString(),
     chromium: chromiumVersion,
+    load: { cores: availableParallelism(), start: loadAtStart, end: loadavg()[0]! },
     profile: PROFILE,
     coldLoads: loads.length,
     compression,
@@ -130,6 +133,7 @@ async function main(): Promise<void> {
   build()
   const sizes = readBuildSizes(DIST, routes, ROUTES.home)
   const executablePath = findChromium() ?? '/usr/bin/chromium'
+  const loadAtStart = loadavg()[0]!
   const server = await startServer({ testMode: true })
   let browser: Browser | undefined
   const problems: string[] = []
@@ -154,7 +158,7 @@ async function main(): Promise<void> {
     }
     console.log(`Memory: ${MEMORY_ROUNDS} rounds…`)
     memory = await measureMemory(browser, server.url, await freshToken(server), ROUTES, TABS, MEMORY_ROUNDS)
-    const results = summarise(browser.version(), loads, memory, sizes, compression, problems)
+    const results = summarise(browser.version(), loadAtStart, loads, memory, sizes, compression, problems)
     console.log(formatResults(results))
     writeFileSync(RESULTS_FILE, `${JSON.stringify(results, null, 2)}\n`)
     console.log(`\nWritten to ${RESULTS_FILE}`)
