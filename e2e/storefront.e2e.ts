@@ -2,10 +2,17 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { cartOf } from '../backend/routes/cart-add'
 import { SEEDED_MOBILE, userByMobile } from '../backend/state'
+import { ENDPOINT_PATHS } from '../src/common/endpoint-paths'
 import { control, screenshot } from './support'
 import { useJourney, visibleFrame } from './support/journey'
 
 const journey = useJourney()
+
+const HOME_FIRST_ASKS: string[] = [
+  ENDPOINT_PATHS.getCarousel,
+  ENDPOINT_PATHS.getGrid,
+  ENDPOINT_PATHS.getSection,
+]
 
 const route = (page: Page) => visibleFrame(page).getAttribute('data-route')
 
@@ -32,6 +39,11 @@ describe('storefront', () => {
   it('home tab, coupon, cart, goods detail with comments, and a picture saved from the preview', async () => {
     await control(journey.app.url).reset()
     const { page, context, pageErrors } = await journey.newPhonePage({ signedIn: true })
+    const firstAsks: string[] = []
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url())
+      if (HOME_FIRST_ASKS.includes(pathname)) firstAsks.push(pathname)
+    })
     await page.goto(`${journey.app.url}/`)
     const home = visibleFrame(page)
 
@@ -53,6 +65,14 @@ describe('storefront', () => {
         '更多分类',
       ])
     await expect.poll(() => home.locator('.home-plate .item-title').allInnerTexts()).toContain('今日特价')
+    // The document asked for carousel, grid and plates before the app's code ran; the app took those answers.
+    expect(firstAsks.sort()).toEqual([...HOME_FIRST_ASKS].sort())
+    const firstPicture = await home.locator('.home-carousel-image').first().getAttribute('src')
+    expect(
+      await page
+        .locator('link[rel="preload"][as="image"]')
+        .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname)),
+    ).toEqual([new URL(firstPicture!, journey.app.url).pathname])
     const tickets = home.locator('.coupon-applicable')
     await expect
       .poll(() => tickets.allInnerTexts())

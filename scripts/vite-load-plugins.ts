@@ -1,6 +1,10 @@
-/** Build plugins that make the first load lighter: the icon font out of the style sheet, the home page preloaded. */
+/**
+ * Build plugins that make the first load lighter: the icon font out of the style sheet, the home page preloaded,
+ * the home page's first requests sent by the document.
+ */
 import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
+import { sendEarlyRequests, type EarlyPlan } from '../src/common/early-requests.ts'
 
 const VANT_ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 const INLINE_WOFF2 = /url\(["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\)/
@@ -79,6 +83,42 @@ export function preloadFirstPage(route: string | undefined): Plugin {
           })),
         ]
       },
+    },
+  }
+}
+
+/** Where index.html takes the early requests: ahead of the app's own scripts. */
+export const EARLY_REQUESTS_MARK = '<!-- early requests -->'
+
+/** The inline script that sends the requests of `plan` while the app's code is still downloading. */
+export function earlyRequestsScript(plan: EarlyPlan): string {
+  // "<" cannot close the script element from inside the JSON
+  const argument = JSON.stringify(plan).replace(/</g, '\\u003c')
+  return `(${sendEarlyRequests.toString()})(${argument})`
+}
+
+/**
+ * The home tab asks for its carousel, grid and plates only once the app's code has arrived and run. Sent from the
+ * document, their answers (and the first carousel picture) download alongside that code.
+ */
+export function earlyHomeRequests(
+  paths: { urls: string[]; picture?: EarlyPlan['picture'] },
+  key: string,
+): Plugin {
+  let base = ''
+  return {
+    name: 'tollimar:early-home-requests',
+    configResolved(config) {
+      base = String(config.env.VITE_BASE_URL ?? '').replace(/\/+$/, '')
+    },
+    transformIndexHtml(html) {
+      if (!html.includes(EARLY_REQUESTS_MARK)) throw new Error(`index.html lacks ${EARLY_REQUESTS_MARK}`)
+      const plan: EarlyPlan = {
+        key,
+        urls: paths.urls.map((path) => `${base}${path}`),
+        picture: paths.picture && { ...paths.picture, url: `${base}${paths.picture.url}` },
+      }
+      return html.replace(EARLY_REQUESTS_MARK, () => `<script>${earlyRequestsScript(plan)}</script>`)
     },
   }
 }

@@ -1,6 +1,7 @@
 /** The road to the backend: the request wrapper, its adapter and the image upload. */
 import { createHttp, type Http, type HttpRequest } from '../shell/http'
 import { appConfig } from '../shell/config'
+import { withEarlyAnswers } from './early-answers'
 import type { ApiResponse, UploadResult } from './records/envelope'
 import { storedToken } from './token'
 
@@ -19,7 +20,14 @@ function isEnvelope(body: unknown): boolean {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && 'recode' in body
 }
 
-let http: Http = createHttp({ timeout: appConfig.networkTimeout.request, isAnswer: isEnvelope })
+const REQUEST_TIMEOUT = appConfig.networkTimeout.request
+
+let http: Http = createHttp({
+  // the home tab's first answers may already be on their way, asked for by the document
+  fetch: withEarlyAnswers((...args) => globalThis.fetch(...args), { maxAge: REQUEST_TIMEOUT }),
+  timeout: REQUEST_TIMEOUT,
+  isAnswer: isEnvelope,
+})
 
 /** Replaces the HTTP client (tests hand in their own fetch). */
 export function useHttp(client: Http): void {

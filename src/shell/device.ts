@@ -7,4 +7,3 @@ export { chooseImage, downloadFile, previewImage, saveImageToPhotosAlbum } from 
 export { createRegeoClient } from './location'
 export { formatDate } from './dates'
 export { createAnimation } from './animation'
-export { sanitizeHtml } from './sanitize'

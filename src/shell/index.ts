@@ -37,7 +37,7 @@ export const shell = {
 
 export type Shell = typeof shell
 
-export const NETWORK_FAILURE_TEXT = '网络异常，请稍后重试'
+export { NETWORK_FAILURE_TEXT } from './notices'
 
 /** Finds the page a component belongs to. */
 export function pageOf(component: ComponentPublicInstance): PageEntry | null {
@@ -92,7 +92,7 @@ export function installFailureNotice(): void {
   onTransportFailure(() => {
     notices.hideLoading()
     titleBar.stopPullDownRefresh()
-    notices.showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
+    notices.showNetworkFailure()
   })
 }
 

@@ -12,6 +12,14 @@ import {
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
+/** What the shopper is told when the network let the app down. */
+export const NETWORK_FAILURE_TEXT = '网络异常，请稍后重试'
+
+/** Says that the network failed, as a toast without icon. */
+export function showNetworkFailure(): void {
+  showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
+}
+
 export type ToastIcon = 'success' | 'none' | 'loading'
 
 export type Notice =
@@ -37,7 +45,12 @@ function announce(notice: Notice): void {
 allowMultipleToast(true)
 
 const TOAST_DURATION = 1500
-let loading: ToastWrapperInstance | null = null
+/** A wait shorter than this shows no loading notice: it would only flicker. */
+export const LOADING_GRACE_MS = 250
+
+let loadingTitle: string | null = null
+let loadingToast: ToastWrapperInstance | null = null
+let loadingTimer: ReturnType<typeof setTimeout> | null = null
 
 /** Shows a toast over every page; it outlives navigation. The default icon is the success mark. */
 export function showToast({
@@ -54,26 +67,41 @@ export function showToast({
   vantToast({ message: title, type, duration, forbidClick: false, className: 'app-toast' })
 }
 
-/** Shows the one loading notice (a second call replaces its text); taps pass through. */
+function drawLoading(): void {
+  loadingTimer = null
+  if (loadingTitle === null) return
+  loadingToast = showLoadingToast({
+    message: loadingTitle,
+    duration: 0,
+    forbidClick: false,
+    className: 'app-loading',
+  })
+}
+
+/**
+ * Shows the one loading notice (a second call replaces its text); taps pass through. It is drawn once the wait
+ * has lasted `LOADING_GRACE_MS`.
+ */
 export function showLoading({ title }: { title: string }): void {
   announce({ loading: title })
-  if (loading) {
-    loading.message = title
-    return
-  }
-  loading = showLoadingToast({ message: title, duration: 0, forbidClick: false, className: 'app-loading' })
+  loadingTitle = title
+  if (loadingToast) loadingToast.message = title
+  else loadingTimer ??= setTimeout(drawLoading, LOADING_GRACE_MS)
 }
 
 /** Hides the loading notice, whoever showed it; toasts stay. */
 export function hideLoading(): void {
-  if (!loading) return
+  if (loadingTitle === null) return
   announce({ hideLoading: true })
-  loading.close()
-  loading = null
+  loadingTitle = null
+  if (loadingTimer !== null) clearTimeout(loadingTimer)
+  loadingTimer = null
+  loadingToast?.close()
+  loadingToast = null
 }
 
 export function isLoadingShown(): boolean {
-  return loading !== null
+  return loadingTitle !== null
 }
 
 type ModalAnswer = { confirm: boolean; cancel: boolean }
@@ -156,6 +184,9 @@ export function dismissQuestions(): boolean {
 /** Closes every notice (used when the app relaunches in tests). */
 export function closeAllNotices(): void {
   closeToast(true)
-  loading = null
+  if (loadingTimer !== null) clearTimeout(loadingTimer)
+  loadingTimer = null
+  loadingTitle = null
+  loadingToast = null
   actionSheetState.resolve?.(null)
 }

@@ -1,13 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { flush } from '../../test/flush'
 import AppDatePicker from './AppDatePicker.vue'
+import { pickers } from './lazy'
 
 const tap = (selector: string) => document.querySelector<HTMLElement>(selector)!.click()
 
 afterEach(() => {
   document.body.innerHTML = ''
 })
+
+// the code comes on first use; load it up front so the cases below need not wait
+beforeAll(() => pickers.load())
 
 describe('app-date-picker', () => {
   it.each([

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { flush } from '../../test/flush'
 import AppPickerTwoLevel from './AppPickerTwoLevel.vue'
 import type { PickerGroup } from './picker-types'
+import { pickers } from './lazy'
 
 const slots = [
   { value: 1, label: '7:00-7:30' },
@@ -20,6 +21,9 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
+// the code comes on first use; load it up front so the cases below need not wait
+beforeAll(() => pickers.load())
+
 describe('app-picker-two-level', () => {
   it('opens on show() and confirms with the day label, a space and the slot label', async () => {
     const picker = mount(AppPickerTwoLevel, {
@@ -27,7 +31,7 @@ describe('app-picker-two-level', () => {
       attachTo: document.body,
     })
     expect(document.querySelector<HTMLElement>('.van-popup')!.style.display).toBe('none')
-    picker.vm.show()
+    await picker.vm.show()
     await nextTick()
     expect(document.querySelector<HTMLElement>('.van-popup')!.style.display).toBe('')
     const columns = document.querySelectorAll('.van-picker-column')
@@ -42,7 +46,7 @@ describe('app-picker-two-level', () => {
 
   it('cancel closes it without a result', async () => {
     const picker = mount(AppPickerTwoLevel, { props: { pickerValueArray: days }, attachTo: document.body })
-    picker.vm.show()
+    await picker.vm.show()
     await nextTick()
     tap('.van-picker__cancel')
     await flush()

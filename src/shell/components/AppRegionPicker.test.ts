@@ -1,13 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { areaList } from '@vant/area-data'
 import { flush } from '../../test/flush'
 import AppRegionPicker from './AppRegionPicker.vue'
 import { regionCodeAt } from './regions'
+import { pickers } from './lazy'
 
 afterEach(() => {
   document.body.innerHTML = ''
 })
+
+// the code comes on first use; load it up front so the cases below need not wait
+beforeAll(() => pickers.load())
 
 describe('app-region-picker', () => {
   it.each([

@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import AppRichText from './AppRichText.vue'
+import { sanitizer } from './lazy'
+
+// the code comes on first use; load it up front so the cases below need not wait
+beforeAll(() => sanitizer.load())
 
 describe('app-rich-text', () => {
   it('draws the sanitised HTML and draws again when it changes', async () => {

@@ -3,6 +3,7 @@ import { dialogs, flush, held, mountPage, navLog, notices, server } from '../../
 import { shell } from '../../../../shell'
 import type { DeliveryAddress } from '../../../../common/records/address'
 import type { PickerResult } from '../../../../shell/components/picker-types'
+import { pickers } from '../../../../shell/components/lazy'
 
 const ROUTE = 'pages/car/subPages/pay/pay'
 const ADDRESSES = '/app/xaddress/getAddress'
@@ -103,6 +104,9 @@ async function openCheckout({
 
 beforeAll(() => import('./pay.vue'))
 afterEach(() => vi.useRealTimers())
+
+// the code comes on first use; load it up front so the cases below need not wait
+beforeAll(() => pickers.load())
 
 describe('checkout: hand-over and first quote', () => {
   it('shows the goods, counts and totals, and asks the first quote with the total as text', async () => {

@@ -4,17 +4,21 @@
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { useCommonStore } from '../../../../common/store'
 import AppRichText from '../../../../shell/components/AppRichText.vue'
 import { flush, held, mountPage, server } from '../../../../test'
 import ABOUT_HTML from '../../../../../backend/fixtures/rich-text/about.html?raw'
 import about from './about.vue'
+import { sanitizer } from '../../../../shell/components/lazy'
 
 const ROUTE = 'pages/mine/subPages/about/about'
 const RICH = '/app/index/getxbulletin'
 
 const answer = (content: string) => ({ recode: 10000, remsg: '', data: { content } })
+
+// the code comes on first use; load it up front so the cases below need not wait
+beforeAll(() => sanitizer.load())
 
 describe('about page', () => {
   it('asks for the about text once drawn, with an empty token when signed out', async () => {

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { shell } from '../../../../shell'
 import { flush, held, mountPage, navLog, notices, server } from '../../../../test'
+import { sanitizer } from '../../../../shell/components/lazy'
 
 const ROUTE = 'pages/mine/subPages/invite/invite'
 const RICH_TEXT = '/app/index/getxbulletin'
@@ -31,6 +32,9 @@ async function tapInvite({ page }: Opened) {
   page.element().querySelector<HTMLElement>('.invite-btn')!.click()
   await flush()
 }
+
+// the rules are drawn by the sanitiser, which comes on first use
+beforeAll(() => sanitizer.load())
 
 describe('invitation page', () => {
   it('shows the picture, the heading and the campaign rules once drawn', async () => {

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { flush, mountPage, navLog, notices, server } from '../../../../test'
 import { held } from '../../../../test/held'
+import { sanitizer } from '../../../../shell/components/lazy'
 
 const ROUTE = 'pages/mine/subPages/score/score'
 const PROFILE = '/app/xuser/getUser'
@@ -38,6 +39,9 @@ async function openScore({
 const loadingNotices = () => notices.all().filter((n) => 'loading' in n || 'hideLoading' in n)
 
 beforeAll(() => import('./score.vue'))
+
+// the rules are drawn by the sanitiser, which comes on first use
+beforeAll(() => sanitizer.load())
 
 describe('points page: load', () => {
   it.each<Record<string, number>>([{}, { score: 5, max_sign: 9 }])(

@@ -1,0 +1,45 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flush } from '../test/flush'
+import { closeAllNotices, hideLoading, isLoadingShown, LOADING_GRACE_MS, showLoading } from './notices'
+
+// a closing notice fades out; the test document never ends that fade
+const drawnLoading = () =>
+  [...document.querySelectorAll<HTMLElement>('.app-loading')].filter(
+    (notice) => notice.style.display !== 'none' && !notice.classList.contains('van-fade-leave-active'),
+  )
+
+describe('the loading notice', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    closeAllNotices()
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
+
+  it('is not drawn for a wait shorter than its grace time', async () => {
+    showLoading({ title: '正在加载数据...' })
+    expect(isLoadingShown()).toBe(true)
+    vi.advanceTimersByTime(LOADING_GRACE_MS - 1)
+    hideLoading()
+    vi.advanceTimersByTime(LOADING_GRACE_MS)
+    await flush()
+    expect(isLoadingShown()).toBe(false)
+    expect(document.querySelector('.app-loading')).toBeNull()
+  })
+
+  it('is drawn once the wait lasts, takes the latest text, and goes with hideLoading', async () => {
+    showLoading({ title: '加载中' })
+    showLoading({ title: '正在加载数据...' })
+    vi.advanceTimersByTime(LOADING_GRACE_MS)
+    await flush()
+    expect(drawnLoading().map((notice) => notice.textContent?.trim())).toEqual(['正在加载数据...'])
+    showLoading({ title: '提交中' })
+    await flush()
+    expect(drawnLoading().map((notice) => notice.textContent?.trim())).toEqual(['提交中'])
+    hideLoading()
+    vi.advanceTimersByTime(1000)
+    await flush()
+    expect(isLoadingShown()).toBe(false)
+    expect(drawnLoading()).toEqual([])
+  })
+})
