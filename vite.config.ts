@@ -3,25 +3,35 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import postcssRpx from './scripts/postcss-rpx.ts'
 import { EARLY_REQUESTS_KEY } from './src/common/early-requests.ts'
-import { ENDPOINT_PATHS } from './src/common/endpoint-paths.ts'
+import {
+  FIRST_SCREEN_ANSWER_PICTURES,
+  FIRST_SCREEN_LARGEST_PICTURE,
+  FIRST_SCREEN_REQUESTS,
+  FIRST_SCREEN_STATIC_PICTURES,
+} from './src/pages/home/index/first-screen.ts'
 import {
   earlyHomeRequests,
   firstRoute,
   preloadFirstPage,
+  startingTabIcons,
   vantIconFontFile,
 } from './scripts/vite-load-plugins.ts'
 
-const HOME_FIRST_REQUESTS = {
-  urls: [ENDPOINT_PATHS.getCarousel, ENDPOINT_PATHS.getGrid, ENDPOINT_PATHS.getSection],
-  picture: { url: ENDPOINT_PATHS.getCarousel, field: 'image' },
+const PAGES_JSON = fileURLToPath(new URL('./src/pages.json', import.meta.url))
+
+const FIRST_SCREEN = {
+  requests: FIRST_SCREEN_REQUESTS,
+  largestPicture: FIRST_SCREEN_LARGEST_PICTURE,
+  answerPictures: FIRST_SCREEN_ANSWER_PICTURES,
+  staticPictures: [...FIRST_SCREEN_STATIC_PICTURES, ...startingTabIcons(PAGES_JSON)],
 }
 
 export default defineConfig({
   plugins: [
     vue(),
     vantIconFontFile(),
-    preloadFirstPage(firstRoute(fileURLToPath(new URL('./src/pages.json', import.meta.url)))),
-    earlyHomeRequests(HOME_FIRST_REQUESTS, EARLY_REQUESTS_KEY),
+    preloadFirstPage(firstRoute(PAGES_JSON)),
+    earlyHomeRequests(FIRST_SCREEN, EARLY_REQUESTS_KEY),
   ],
   css: { postcss: { plugins: [postcssRpx()] } },
   // the manifest maps every page to its chunk for the load benchmark

@@ -67,12 +67,21 @@ describe('storefront', () => {
     await expect.poll(() => home.locator('.home-plate .item-title').allInnerTexts()).toContain('今日特价')
     // The document asked for carousel, grid and plates before the app's code ran; the app took those answers.
     expect(firstAsks.sort()).toEqual([...HOME_FIRST_ASKS].sort())
+    // The first carousel picture was fetched urgently, the other pictures of the screen with the app's code.
     const firstPicture = await home.locator('.home-carousel-image').first().getAttribute('src')
-    expect(
-      await page
-        .locator('link[rel="preload"][as="image"]')
-        .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname)),
-    ).toEqual([new URL(firstPicture!, journey.app.url).pathname])
+    const preloads = await page
+      .locator('link[rel="preload"][as="image"]')
+      .evaluateAll((links) =>
+        links.map((link) => [
+          new URL((link as HTMLLinkElement).href).pathname,
+          (link as HTMLLinkElement).fetchPriority,
+        ]),
+      )
+    expect(preloads).toContainEqual([new URL(firstPicture!, journey.app.url).pathname, 'high'])
+    const gridPictures = await home
+      .locator('.home-grid-image')
+      .evaluateAll((images) => images.map((image) => new URL((image as HTMLImageElement).src).pathname))
+    expect(preloads.map(([path]) => path)).toEqual(expect.arrayContaining(gridPictures))
     const tickets = home.locator('.coupon-applicable')
     await expect
       .poll(() => tickets.allInnerTexts())

@@ -97,15 +97,29 @@ export function earlyRequestsScript(plan: EarlyPlan): string {
   return `(${sendEarlyRequests.toString()})(${argument})`
 }
 
+export interface FirstScreen {
+  requests: readonly string[]
+  largestPicture: Readonly<Record<string, readonly string[]>>
+  answerPictures: Readonly<Record<string, readonly string[]>>
+  staticPictures: readonly string[]
+}
+
+/** The tab bar's icons as the app starts: the first tab selected, the others not. */
+export function startingTabIcons(pagesJsonPath: string): string[] {
+  const config = JSON.parse(readFileSync(pagesJsonPath, 'utf8')) as {
+    tabBar?: { list?: { iconPath: string; selectedIconPath: string }[] }
+  }
+  return (config.tabBar?.list ?? []).map((tab, index) => (index === 0 ? tab.selectedIconPath : tab.iconPath))
+}
+
 /**
  * The home tab asks for its carousel, grid and plates only once the app's code has arrived and run. Sent from the
- * document, their answers (and the first carousel picture) download alongside that code.
+ * document, their answers (and the first screen's pictures) download alongside that code.
  */
-export function earlyHomeRequests(
-  paths: { urls: string[]; picture?: EarlyPlan['picture'] },
-  key: string,
-): Plugin {
+export function earlyHomeRequests(screen: FirstScreen, key: string): Plugin {
   let base = ''
+  const withBase = (places: FirstScreen['largestPicture']) =>
+    Object.fromEntries(Object.entries(places).map(([path, paths]) => [`${base}${path}`, [...paths]]))
   return {
     name: 'tollimar:early-home-requests',
     configResolved(config) {
@@ -115,8 +129,10 @@ export function earlyHomeRequests(
       if (!html.includes(EARLY_REQUESTS_MARK)) throw new Error(`index.html lacks ${EARLY_REQUESTS_MARK}`)
       const plan: EarlyPlan = {
         key,
-        urls: paths.urls.map((path) => `${base}${path}`),
-        picture: paths.picture && { ...paths.picture, url: `${base}${paths.picture.url}` },
+        urls: screen.requests.map((path) => `${base}${path}`),
+        urgentPictures: withBase(screen.largestPicture),
+        pictures: withBase(screen.answerPictures),
+        staticPictures: [...screen.staticPictures],
       }
       return html.replace(EARLY_REQUESTS_MARK, () => `<script>${earlyRequestsScript(plan)}</script>`)
     },

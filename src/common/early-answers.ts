@@ -1,5 +1,11 @@
 /** Hands the answers of the document's early requests to the first matching requests of the app. */
-import { EARLY_REQUESTS_KEY, type EarlyRequests } from './early-requests'
+import type { AnswerFetch } from '../shell/http'
+import {
+  EARLY_REQUESTS_KEY,
+  type EarlyAnswer,
+  type EarlyDocument,
+  type EarlyRequests,
+} from './early-requests'
 
 export interface EarlyAnswerOptions {
   /** An early answer older than this (ms since its request went out) is not used. */
@@ -11,14 +17,18 @@ export interface EarlyAnswerOptions {
 const pageRequests = () =>
   typeof window === 'undefined'
     ? undefined
-    : (window as unknown as Record<string, EarlyRequests | undefined>)[EARLY_REQUESTS_KEY]
+    : (window as unknown as Record<string, EarlyDocument | undefined>)[EARLY_REQUESTS_KEY]?.requests
 
-function abortable(answer: Promise<Response>, signal: AbortSignal | null | undefined): Promise<Response> {
-  if (!signal) return answer
+type Answer = Awaited<ReturnType<AnswerFetch>>
+
+// the text is at hand already: no Response, whose reading would wait for a task (and let a frame pass)
+function asAnswer(answer: Promise<EarlyAnswer>, signal: AbortSignal | null | undefined): Promise<Answer> {
+  const response = answer.then(({ status, text }) => ({ status, text: () => Promise.resolve(text) }))
+  if (!signal) return response
   if (signal.aborted) return Promise.reject(signal.reason)
   return new Promise((resolve, reject) => {
     signal.addEventListener('abort', () => reject(signal.reason), { once: true })
-    answer.then(resolve, reject)
+    response.then(resolve, reject)
   })
 }
 
@@ -27,20 +37,20 @@ function abortable(answer: Promise<Response>, signal: AbortSignal | null | undef
  * other call goes to `fetchFn`.
  */
 export function withEarlyAnswers(
-  fetchFn: typeof globalThis.fetch,
+  fetchFn: AnswerFetch,
   { maxAge, requests = pageRequests, now = () => performance.now() }: EarlyAnswerOptions,
-): typeof globalThis.fetch {
-  return (input, init) => {
+): AnswerFetch {
+  return (url, init) => {
     const waiting = requests()
-    if (waiting && typeof input === 'string' && init?.method === 'POST' && typeof init.body === 'string') {
-      const key = new URL(input, location.href).href
+    if (waiting && init.method === 'POST' && typeof init.body === 'string') {
+      const key = new URL(url, location.href).href
       const early = waiting[key]
       if (early) {
         delete waiting[key]
         if (early.body === init.body && now() - early.sentAt < maxAge)
-          return abortable(early.answer, init.signal)
+          return asAnswer(early.answer, init.signal)
       }
     }
-    return fetchFn(input, init)
+    return fetchFn(url, init)
   }
 }

@@ -1,57 +1,116 @@
 /**
- * The first requests of the home tab, sent by the document itself before the app's code has arrived, so that
- * their answers are there when the home tab asks. The function runs as an inline script of index.html: it has to
- * stay self-contained (no imports, nothing from this module but its argument).
+ * The home tab's first requests, sent by the document itself before the app's code has arrived, so that their
+ * answers are there when the home tab asks; with them the pictures of the first screen. The largest of those is
+ * fetched as soon as an answer names it, the others once the app's code is in (so that they do not slow it down).
+ *
+ * `sendEarlyRequests` runs as an inline script of index.html: it has to stay self-contained (no imports, nothing
+ * from this module but its argument).
  */
 
-/** The window property that carries the requests to the app. */
+/** The window property through which the document and the app meet. */
 export const EARLY_REQUESTS_KEY = '__tollimarEarlyRequests'
+
+/** Places in an answer's `data`, as dotted paths where "*" stands for every entry of a list, by address. */
+export type PicturePlaces = Record<string, string[]>
 
 export interface EarlyPlan {
   key: string
   /** Addresses asked, as the home tab asks them: POST with an empty JSON record. */
   urls: string[]
-  /** The answer that lists the first picture of the screen, and the field holding its address. */
-  picture?: { url: string; field: string }
+  /** Pictures fetched as soon as the answer names them. */
+  urgentPictures: PicturePlaces
+  /** Pictures fetched once the app's code has arrived: named in answers, or fixed addresses. */
+  pictures: PicturePlaces
+  staticPictures: string[]
+}
+
+/** An answer as it came: read at once, so that taking it later costs nothing. */
+export interface EarlyAnswer {
+  status: number
+  text: string
 }
 
 export interface EarlyRequest {
   body: string
   /** performance.now() when the request went out. */
   sentAt: number
-  answer: Promise<Response>
+  answer: Promise<EarlyAnswer>
 }
 
 export type EarlyRequests = Record<string, EarlyRequest>
 
+export interface EarlyDocument {
+  requests: EarlyRequests
+  /** Called by the app as the first thing its code does. */
+  appArrived(): void
+}
+
 export function sendEarlyRequests(plan: EarlyPlan): void {
-  const requests: EarlyRequests = {}
   const absolute = (url: string) => new URL(url, location.href).href
+  const requests: EarlyRequests = {}
   for (const url of plan.urls) {
     const body = '{}'
-    const answer = fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body })
+    const answer = fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body }).then(
+      async (response): Promise<EarlyAnswer> => ({ status: response.status, text: await response.text() }),
+    )
     // a failure is the app's to report, when it takes the answer
     answer.catch(() => undefined)
     requests[absolute(url)] = { body, sentAt: performance.now(), answer }
   }
-  ;(window as unknown as Record<string, EarlyRequests>)[plan.key] = requests
 
-  const picture = plan.picture && requests[absolute(plan.picture.url)]
-  if (!plan.picture || !picture) return
-  const field = plan.picture.field
-  picture.answer
-    .then((response) => response.clone().json())
-    .then((envelope: { data?: unknown }) => {
-      const first: unknown = Array.isArray(envelope?.data) ? envelope.data[0]?.[field] : undefined
-      if (typeof first !== 'string' || first === '') return
-      const address = new URL(first, location.href)
-      if (address.protocol !== 'http:' && address.protocol !== 'https:') return
-      const link = document.createElement('link')
-      link.rel = 'preload'
-      link.as = 'image'
-      link.href = address.href
-      link.fetchPriority = 'high'
-      document.head.append(link)
-    })
-    .catch(() => undefined)
+  const asked = new Set<string>()
+  const preload = (value: unknown, urgent: boolean) => {
+    if (typeof value !== 'string' || value === '') return
+    let address: URL
+    try {
+      address = new URL(value, location.href)
+    } catch {
+      return
+    }
+    if ((address.protocol !== 'http:' && address.protocol !== 'https:') || asked.has(address.href)) return
+    asked.add(address.href)
+    const link = document.createElement('link')
+    link.rel = 'preload'
+    link.as = 'image'
+    link.href = address.href
+    if (urgent) link.fetchPriority = 'high'
+    document.head.append(link)
+  }
+  const valuesAt = (value: unknown, path: string): unknown[] =>
+    path.split('.').reduce<unknown[]>(
+      (found, step) =>
+        found.flatMap((item): unknown[] => {
+          if (step === '*') return Array.isArray(item) ? item : []
+          return typeof item === 'object' && item !== null ? [(item as Record<string, unknown>)[step]] : []
+        }),
+      [value],
+    )
+  const picturesOf = (places: PicturePlaces, then: (pictures: unknown[]) => void) => {
+    for (const [url, paths] of Object.entries(places)) {
+      requests[absolute(url)]?.answer
+        .then(({ text }) => {
+          const envelope = JSON.parse(text) as { data?: unknown } | null
+          then(paths.flatMap((path) => valuesAt(envelope?.data, path)))
+        })
+        .catch(() => undefined)
+    }
+  }
+
+  picturesOf(plan.urgentPictures, (pictures) => pictures.forEach((picture) => preload(picture, true)))
+  // the other pictures are gathered as the answers come and fetched once the app is in: the answers' first
+  const named: unknown[] = []
+  let arrived = false
+  picturesOf(plan.pictures, (pictures) => {
+    if (arrived) pictures.forEach((picture) => preload(picture, false))
+    else named.push(...pictures)
+  })
+  const early: EarlyDocument = {
+    requests,
+    appArrived() {
+      if (arrived) return
+      arrived = true
+      ;[...named, ...plan.staticPictures].forEach((picture) => preload(picture, false))
+    },
+  }
+  ;(window as unknown as Record<string, EarlyDocument>)[plan.key] = early
 }

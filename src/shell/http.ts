@@ -34,8 +34,14 @@ export interface UploadRequest {
   formData?: Record<string, string>
 }
 
+/** What the client needs of a fetch: the status and the body as text. */
+export type AnswerFetch = (
+  url: string,
+  init: RequestInit,
+) => Promise<{ status: number; text(): Promise<string> }>
+
 export interface HttpOptions {
-  fetch?: typeof globalThis.fetch
+  fetch?: AnswerFetch
   /** Time-out of JSON requests, in ms. */
   timeout?: number
   /** Time-out of uploads, in ms. */
@@ -60,7 +66,7 @@ function fail(kind: TransportFailureKind, message: string): TransportError {
 }
 
 async function exchange(
-  fetchFn: typeof globalThis.fetch,
+  fetchFn: AnswerFetch,
   url: string,
   init: RequestInit,
   timeout: number,

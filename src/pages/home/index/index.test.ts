@@ -92,7 +92,8 @@ describe('home tab: loads', () => {
     expect(sent).toEqual([CAROUSEL, GRID, PLATES, OFFERS])
     expect([CAROUSEL, GRID, PLATES].map((path) => server.lastBody(path))).toEqual([{}, {}, {}])
     expect(server.lastBody(OFFERS)).toEqual({ token: 'T' })
-    expect(home.carousel()).toEqual(['/images/banner-1.png', '/images/banner-2.png'])
+    // a later page's picture is asked for when that page comes into view
+    expect(home.carousel()).toEqual(['/images/banner-1.png', null])
     expect(home.gridNames()).toEqual(['新鲜水果', '蔬菜豆品', ...FIXED])
     expect(home.plates()).toEqual(['今日特价'])
     expect(home.el.querySelectorAll('.home-plate .three-name').length).toBe(3)

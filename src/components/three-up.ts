@@ -1,0 +1,2 @@
+/** Cells of a three-up row on screen at once. */
+export const VISIBLE_CELLS = 3
