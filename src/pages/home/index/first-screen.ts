@@ -1,10 +1,10 @@
 /**
- * What the home tab draws on its first screen, listed once: the page draws from these lists, and the app fetches
- * their pictures while it starts.
+ * What the home tab draws on its first screen, listed once: the page draws from these lists, and the document
+ * fetches their pictures while the app's code arrives. The build reads this file too, hence the file extensions.
  */
-import { ENDPOINT_PATHS } from '../../../common/endpoint-paths'
-import type { GridEntry } from '../../../common/records/home'
-import { VISIBLE_CELLS } from '../../../components/three-up'
+import { ENDPOINT_PATHS } from '../../../common/endpoint-paths.ts'
+import type { GridEntry } from '../../../common/records/home.ts'
+import { VISIBLE_CELLS } from '../../../components/three-up.ts'
 
 /** The fixed entries that follow the server's categories in the grid. */
 export const FIXED_GRID: readonly GridEntry[] = [
