@@ -8,7 +8,9 @@ interface ManifestChunk {
   src?: string
   isEntry?: boolean
   isDynamicEntry?: boolean
+  name?: string
   imports?: string[]
+  dynamicImports?: string[]
   css?: string[]
 }
 
@@ -76,8 +78,17 @@ export function readBuildSizes(distDir: string, routes: string[], homeRoute: str
   closure(pageSource(homeRoute), initialFiles)
   const initial = sum([...initialFiles])
 
+  // a page that other pages also embed (about) is loaded through a shared chunk named after it
+  const dynamicImports = new Set(entryKey ? (manifest[entryKey]?.dynamicImports ?? []) : [])
+  const pageChunk = (route: string): ManifestChunk | undefined =>
+    manifest[pageSource(route)] ??
+    Object.entries(manifest).find(
+      ([key, chunk]) =>
+        key.startsWith('_') && dynamicImports.has(key) && chunk.name === route.split('/').pop(),
+    )?.[1]
+
   const pages = routes.map((route): PageChunk => {
-    const chunk = manifest[pageSource(route)]
+    const chunk = pageChunk(route)
     if (!chunk) return { route, file: null, own: { js: 0, css: 0 }, shared: { js: 0, css: 0 } }
     const own = sum([chunk.file, ...(chunk.css ?? [])])
     const seen = new Set(initialFiles)
