@@ -28,4 +28,18 @@ describe('home carousel', () => {
       expect(addresses()).toEqual(expected)
     }
   })
+
+  it('asks for the next picture when a finger comes down on the carousel', async () => {
+    const pictures = ['/images/banner-1.png', '/images/banner-2.png', '/images/banner-3.png']
+    const carousel = mount(HomeCarousel, {
+      props: { carousel: pictures },
+      global: { components: shellComponents },
+    })
+    await carousel.trigger('touchstart', { touches: [{ clientX: 200, clientY: 50 }] })
+    expect(carousel.findAll('.home-carousel-image').map((image) => image.attributes('src'))).toEqual([
+      '/images/banner-1.png',
+      '/images/banner-2.png',
+      undefined,
+    ])
+  })
 })
