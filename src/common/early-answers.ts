@@ -1,11 +1,6 @@
 /** Hands the answers of the document's early requests to the first matching requests of the app. */
 import type { AnswerFetch } from '../shell/http'
-import {
-  EARLY_REQUESTS_KEY,
-  type EarlyAnswer,
-  type EarlyDocument,
-  type EarlyRequests,
-} from './early-requests'
+import { earlyDocument, type EarlyAnswer, type EarlyRequests } from './early-requests'
 
 export interface EarlyAnswerOptions {
   /** An early answer older than this (ms since its request went out) is not used. */
@@ -14,10 +9,7 @@ export interface EarlyAnswerOptions {
   now?: () => number
 }
 
-const pageRequests = () =>
-  typeof window === 'undefined'
-    ? undefined
-    : (window as unknown as Record<string, EarlyDocument | undefined>)[EARLY_REQUESTS_KEY]?.requests
+const pageRequests = () => earlyDocument()?.requests
 
 type Answer = Awaited<ReturnType<AnswerFetch>>
 

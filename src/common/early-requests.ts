@@ -114,3 +114,9 @@ export function sendEarlyRequests(plan: EarlyPlan): void {
   }
   ;(window as unknown as Record<string, EarlyDocument>)[plan.key] = early
 }
+
+/** What the document left for the app, where the inline script ran. */
+export function earlyDocument(): EarlyDocument | undefined {
+  if (typeof window === 'undefined') return undefined
+  return (window as unknown as Record<string, EarlyDocument | undefined>)[EARLY_REQUESTS_KEY]
+}

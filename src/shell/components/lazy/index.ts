@@ -1,8 +1,10 @@
 import { showNetworkFailure } from '../../notices'
+import { loadRegions } from '../regions'
 import { lazyPart, type LazyPart } from './lazy-part'
 
 export const pickers = lazyPart(() => import('./vant-pickers'))
 export const sanitizer = lazyPart(() => import('../../sanitize'))
+export const regionList = lazyPart(loadRegions)
 export type { LazyPart }
 
 /** Loads `part`; when its code cannot be fetched the shopper is told, and the answer is false. */
