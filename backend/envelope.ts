@@ -1,12 +1,16 @@
 /** The answer envelope of the stand-in backend and its result codes. */
 import type { ApiResponse } from '../src/common/records/envelope'
 
-export const RESULT_OK = 10000
-export const NOT_LOGGED_IN = 10001
-export const RESULT_FAILED = 10002
-export const CART_NUM_RESET = 10003
-export const SMS_CODE_SENT = 20023
-export const UPLOAD_DONE = 20026
+import { NOT_LOGGED_IN, RESULT_FAILED, RESULT_OK } from '../src/common/result-codes'
+
+export {
+  CART_NUM_RESET,
+  NOT_LOGGED_IN,
+  RESULT_FAILED,
+  RESULT_OK,
+  SMS_CODE_SENT,
+  UPLOAD_DONE,
+} from '../src/common/result-codes'
 
 /** An answer as it goes on the wire: `data` is always present (null when there is nothing). */
 export interface Envelope<T = unknown> extends ApiResponse<T> {

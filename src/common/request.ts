@@ -4,17 +4,9 @@ import { appConfig } from '../shell/config'
 import { withEarlyAnswers } from './early-answers'
 import type { ApiResponse, UploadResult } from './records/envelope'
 import { storedToken } from './token'
+import { isCode, UPLOAD_DONE } from './result-codes'
 
-export const RESULT_OK = 10000
-export const NOT_LOGGED_IN = 10001
-export const CART_NUM_RESET = 10003
-export const SMS_CODE_SENT = 20023
-export const UPLOAD_DONE = 20026
-
-/** Compares a result code by value, so "10000" counts as 10000. */
-export function isCode(recode: unknown, code: number): boolean {
-  return recode !== null && recode !== undefined && recode !== '' && Number(recode) === code
-}
+export { CART_NUM_RESET, isCode, NOT_LOGGED_IN, RESULT_OK, SMS_CODE_SENT, UPLOAD_DONE } from './result-codes'
 
 function isEnvelope(body: unknown): boolean {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && 'recode' in body
