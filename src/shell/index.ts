@@ -90,7 +90,8 @@ export function installFailureNotice(): void {
   if (failureNoticeInstalled) return
   failureNoticeInstalled = true
   onTransportFailure(() => {
-    notices.hideLoading()
+    // requests that hold the loading notice release it themselves, once the last of them has ended
+    if (!notices.isLoadingHeld()) notices.hideLoading()
     titleBar.stopPullDownRefresh()
     notices.showNetworkFailure()
   })

@@ -100,6 +100,29 @@ export function hideLoading(): void {
   loadingToast = null
 }
 
+let loadingHolds = 0
+
+/**
+ * Shows the loading notice for one waiting request and returns its release. The notice stays while any hold is
+ * unreleased; releasing twice counts once.
+ */
+export function holdLoading(title: string): () => void {
+  loadingHolds++
+  showLoading({ title })
+  let released = false
+  return () => {
+    if (released) return
+    released = true
+    loadingHolds--
+    if (loadingHolds === 0) hideLoading()
+  }
+}
+
+/** Whether a request that opened the loading notice is still waiting. */
+export function isLoadingHeld(): boolean {
+  return loadingHolds > 0
+}
+
 export function isLoadingShown(): boolean {
   return loadingTitle !== null
 }
@@ -188,5 +211,6 @@ export function closeAllNotices(): void {
   loadingTimer = null
   loadingTitle = null
   loadingToast = null
+  loadingHolds = 0
   actionSheetState.resolve?.(null)
 }
