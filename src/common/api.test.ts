@@ -137,6 +137,29 @@ describe('endpoint table', () => {
   })
 })
 
+describe('requests that carry the login token', () => {
+  const bodyKeys = () => Object.keys(JSON.parse(String(sent[0]!.body)) as object)
+
+  it.each([
+    ['getOrderList', { status: 'all' }, ['token', 'status']],
+    ['changeShopCarNumber', { xgoods_id: 7, num: 2 }, ['xgoods_id', 'num', 'token']],
+    ['settleCart', { shop: [3] }, ['shop', 'token']],
+    ['deleteCartLines', { cart_id: [3] }, ['cart_id', 'token']],
+    ['placeOrder', { shop: [3], money: '1.00' }, ['token', 'shop', 'money']],
+  ])('%s sends the stored token in its place', async (name, fields, keys) => {
+    setStorageSync(STORAGE_TOKEN, 'T7')
+    await endpointFn(name)!(fields)
+    expect(bodyKeys()).toEqual(keys)
+    expect(JSON.parse(String(sent[0]!.body))).toMatchObject({ ...fields, token: 'T7' })
+  })
+
+  it('sends the empty text without a stored token, and a token given by the caller as given', async () => {
+    await api.getMemberSet()
+    await api.getMemberSet({ token: 'MINE' })
+    expect(sent.map((request) => String(request.body))).toEqual(['{"token":""}', '{"token":"MINE"}'])
+  })
+})
+
 describe('direct requests', () => {
   it.each([
     ['settleCart', '/app/close/close', { shop: [3, 4], token: 'T' }],

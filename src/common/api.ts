@@ -4,7 +4,8 @@
  */
 import { BACKEND_BASE_URL } from '../shell/settings'
 import { ENDPOINT_PATHS } from './endpoint-paths'
-import { apiRequest, parseUploadResult, requestAdapter, uploadImage } from './request'
+import { apiRequest, parseUploadResult, requestAdapter, uploadImage, type RequestOptions } from './request'
+import { storedToken } from './token'
 import type {
   AddressDeleteRequest,
   AddressDetail,
@@ -85,7 +86,39 @@ export const BASE_URL = BACKEND_BASE_URL
 
 /** An endpoint function: posts its fields (`{}` without any) as JSON to BASE_URL + path. */
 export function endpoint<Req extends object = NoFields, Res = unknown>(path: string) {
-  return (data?: Req): Promise<ApiResponse<Res>> => apiRequest<Res>(BASE_URL + path, data ?? {})
+  return (data?: Req, options?: RequestOptions): Promise<ApiResponse<Res>> =>
+    apiRequest<Res>(BASE_URL + path, data ?? {}, undefined, undefined, options)
+}
+
+/** The fields of a request that carries the login token, the token itself optional: the stored one is sent. */
+export type SignedFields<Req extends TokenRequest> = Req extends unknown
+  ? Omit<Req, 'token'> & Partial<TokenRequest>
+  : never
+
+/** Where the token goes in the body: first, as most requests carry it, or after the other fields. */
+export interface TokenPlace {
+  tokenLast?: boolean
+}
+
+/** Fills in the stored login token unless the fields carry one. */
+export function withToken<Req extends TokenRequest>(
+  fields: SignedFields<Req>,
+  { tokenLast = false }: TokenPlace = {},
+): Req {
+  const token = fields.token ?? storedToken()
+  const signed: TokenRequest = tokenLast ? { ...fields, token } : { token, ...fields }
+  // the fields are Req's own apart from the token, which is now set
+  return signed as Req
+}
+
+/** An endpoint whose request carries the login token, read from storage when the request is sent. */
+export function signedEndpoint<Req extends TokenRequest, Res = unknown>(
+  path: string,
+  place: TokenPlace = {},
+) {
+  const send = endpoint<Req, Res>(path)
+  return (fields: SignedFields<Req> = {} as SignedFields<Req>, options?: RequestOptions) =>
+    send(withToken<Req>(fields, place), options)
 }
 
 const p = ENDPOINT_PATHS
@@ -98,9 +131,9 @@ export const getCarousel = endpoint<NoFields, CarouselItem[]>(p.getCarousel)
 export const getGrid = endpoint<NoFields, GridEntry[]>(p.getGrid)
 export const getSection = endpoint<NoFields, Plate[]>(p.getSection)
 export const getMealDetail = endpoint<GoodsDetailRequest, GoodsDetail>(p.getMealDetail)
-export const addGoodsToCar = endpoint<AddToCartRequest>(p.addGoodsToCar)
-export const getAllCoupon = endpoint<TokenRequest, CouponOffer[]>(p.getAllCoupon)
-export const userGetCoupon = endpoint<CouponClaimRequest>(p.userGetCoupon)
+export const addGoodsToCar = signedEndpoint<AddToCartRequest>(p.addGoodsToCar)
+export const getAllCoupon = signedEndpoint<TokenRequest, CouponOffer[]>(p.getAllCoupon)
+export const userGetCoupon = signedEndpoint<CouponClaimRequest>(p.userGetCoupon)
 export const getClassifyLeft = endpoint<NoFields, GoodsCategory[]>(p.getClassifyLeft)
 export const getClassifyRight = endpoint<ClassifyGoodsRequest, GoodsItem[]>(p.getClassifyRight)
 export const getSearchFood = endpoint<GoodsSearchRequest, GoodsItem[]>(p.getSearchFood)
@@ -108,45 +141,47 @@ export const getSeasonMenu = endpoint<NoFields, Recipe[]>(p.getSeasonMenu)
 export const getMenuClassify = endpoint<NoFields, RecipeCategory[]>(p.getMenuClassify)
 export const getMenuList = endpoint<RecipeListRequest, Recipe[]>(p.getMenuList)
 export const getMenuDetail = endpoint<RecipeDetailRequest, RecipeDetail>(p.getMenuDetail)
-export const shareMenu = endpoint<RecipeShareRequest>(p.shareMenu)
-export const getShopCarInfo = endpoint<TokenRequest, CartLine[]>(p.getShopCarInfo)
-export const changeShopCarNumber = endpoint<CartNumberRequest, CartNumResult>(p.changeShopCarNumber)
-export const deleteShopCarGoods = endpoint<CartDeleteRequest>(p.deleteShopCarGoods)
-export const dealRealPrice = endpoint<PriceQuoteRequest, PriceQuote>(p.dealRealPrice)
-export const goToPay = endpoint<SettleRequest, CheckoutInfo>(p.goToPay)
-export const createOrder = endpoint<CreateOrderRequest>(p.createOrder)
-export const getOrderList = endpoint<OrderListRequest, OrderSummary[]>(p.getOrderList)
-export const immediatePayment = endpoint<OrderRequest>(p.immediatePayment)
-export const cancelOrder = endpoint<OrderRequest>(p.cancelOrder)
-export const confirmReceipt = endpoint<OrderRequest>(p.confirmReceipt)
-export const evluatePages = endpoint<OrderRequest, EvaluationGoods[]>(p.evluatePages)
-export const orderEvaluate = endpoint<PublishEvaluationRequest>(p.orderEvaluate)
-export const getAfterSale = endpoint<TokenRequest, AfterSaleItem[]>(p.getAfterSale)
-export const afterSalePage = endpoint<AfterSaleFormRequest, AfterSaleForm>(p.afterSalePage)
-export const getAfterSaleRecord = endpoint<TokenRequest, AfterSaleItem[]>(p.getAfterSaleRecord)
-export const submitAfterSale = endpoint<AfterSaleRequest>(p.submitAfterSale)
-export const getPersonalInfo = endpoint<TokenRequest, UserProfile>(p.getPersonalInfo)
-export const uploadAwatar = endpoint<TokenRequest, UploadedFile>(p.uploadAwatar)
-export const changePersonalInfo = endpoint<ProfileUpdateRequest>(p.changePersonalInfo)
-export const changePhoneOld = endpoint<PhoneCheckRequest>(p.changePhoneOld)
-export const changePhonNew = endpoint<PhoneCheckRequest>(p.changePhonNew)
-export const getMessageList = endpoint<TokenRequest, Message[]>(p.getMessageList)
+export const shareMenu = signedEndpoint<RecipeShareRequest>(p.shareMenu)
+export const getShopCarInfo = signedEndpoint<TokenRequest, CartLine[]>(p.getShopCarInfo)
+export const changeShopCarNumber = signedEndpoint<CartNumberRequest, CartNumResult>(p.changeShopCarNumber, {
+  tokenLast: true,
+})
+export const deleteShopCarGoods = signedEndpoint<CartDeleteRequest>(p.deleteShopCarGoods, { tokenLast: true })
+export const dealRealPrice = signedEndpoint<PriceQuoteRequest, PriceQuote>(p.dealRealPrice)
+export const goToPay = signedEndpoint<SettleRequest, CheckoutInfo>(p.goToPay, { tokenLast: true })
+export const createOrder = signedEndpoint<CreateOrderRequest>(p.createOrder)
+export const getOrderList = signedEndpoint<OrderListRequest, OrderSummary[]>(p.getOrderList)
+export const immediatePayment = signedEndpoint<OrderRequest>(p.immediatePayment)
+export const cancelOrder = signedEndpoint<OrderRequest>(p.cancelOrder)
+export const confirmReceipt = signedEndpoint<OrderRequest>(p.confirmReceipt)
+export const evluatePages = signedEndpoint<OrderRequest, EvaluationGoods[]>(p.evluatePages)
+export const orderEvaluate = signedEndpoint<PublishEvaluationRequest>(p.orderEvaluate)
+export const getAfterSale = signedEndpoint<TokenRequest, AfterSaleItem[]>(p.getAfterSale)
+export const afterSalePage = signedEndpoint<AfterSaleFormRequest, AfterSaleForm>(p.afterSalePage)
+export const getAfterSaleRecord = signedEndpoint<TokenRequest, AfterSaleItem[]>(p.getAfterSaleRecord)
+export const submitAfterSale = signedEndpoint<AfterSaleRequest>(p.submitAfterSale)
+export const getPersonalInfo = signedEndpoint<TokenRequest, UserProfile>(p.getPersonalInfo)
+export const uploadAwatar = signedEndpoint<TokenRequest, UploadedFile>(p.uploadAwatar)
+export const changePersonalInfo = signedEndpoint<ProfileUpdateRequest>(p.changePersonalInfo)
+export const changePhoneOld = signedEndpoint<PhoneCheckRequest>(p.changePhoneOld)
+export const changePhonNew = signedEndpoint<PhoneCheckRequest>(p.changePhonNew)
+export const getMessageList = signedEndpoint<TokenRequest, Message[]>(p.getMessageList)
 export const readMessage = endpoint<MessageReadRequest>(p.readMessage)
-export const getMessageDetail = endpoint<MessageRequest, MessageDetail>(p.getMessageDetail)
-export const deleteMessage = endpoint<MessageRequest>(p.deleteMessage)
-export const signIn = endpoint<TokenRequest>(p.signIn)
-export const getCoupon = endpoint<UserCouponRequest, UserCoupon[]>(p.getCoupon)
-export const getMemberSet = endpoint<TokenRequest, MemberType[]>(p.getMemberSet)
-export const getRichText = endpoint<RichTextRequest, RichTextContent>(p.getRichText)
-export const getAddressList = endpoint<TokenRequest, DeliveryAddress[]>(p.getAddressList)
-export const addAddress = endpoint<AddressForm>(p.addAddress)
-export const getAddressDetail = endpoint<AddressDetailRequest, AddressDetail>(p.getAddressDetail)
-export const modificationAddress = endpoint<AddressForm>(p.modificationAddress)
-export const deleteAddress = endpoint<AddressDeleteRequest>(p.deleteAddress)
-export const getContactMethod = endpoint<TokenRequest, ContactConfig>(p.getContactMethod)
-export const userFeedback = endpoint<FeedbackRequest>(p.userFeedback)
+export const getMessageDetail = signedEndpoint<MessageRequest, MessageDetail>(p.getMessageDetail)
+export const deleteMessage = signedEndpoint<MessageRequest>(p.deleteMessage)
+export const signIn = signedEndpoint<TokenRequest>(p.signIn)
+export const getCoupon = signedEndpoint<UserCouponRequest, UserCoupon[]>(p.getCoupon)
+export const getMemberSet = signedEndpoint<TokenRequest, MemberType[]>(p.getMemberSet)
+export const getRichText = signedEndpoint<RichTextRequest, RichTextContent>(p.getRichText)
+export const getAddressList = signedEndpoint<TokenRequest, DeliveryAddress[]>(p.getAddressList)
+export const addAddress = signedEndpoint<AddressForm>(p.addAddress)
+export const getAddressDetail = signedEndpoint<AddressDetailRequest, AddressDetail>(p.getAddressDetail)
+export const modificationAddress = signedEndpoint<AddressForm>(p.modificationAddress)
+export const deleteAddress = signedEndpoint<AddressDeleteRequest>(p.deleteAddress)
+export const getContactMethod = signedEndpoint<TokenRequest, ContactConfig>(p.getContactMethod)
+export const userFeedback = signedEndpoint<FeedbackRequest>(p.userFeedback)
 export const checkUpdate = endpoint<UpdateCheckRequest, UpdateCheckResult>(p.checkUpdate)
-export const buyMember = endpoint<MemberPurchaseRequest>(p.buyMember)
+export const buyMember = signedEndpoint<MemberPurchaseRequest>(p.buyMember)
 
 /**
  * A request that a page sends itself rather than through its endpoint function: POST of a JSON body to
@@ -162,20 +197,26 @@ export async function postDirect<Req extends object, Res = unknown>(
 }
 
 /** Settles the selected cart lines; `data` is the checkout data. */
-export const settleCart = (body: SettleRequest) => postDirect<SettleRequest, CheckoutInfo>(p.goToPay, body)
+export const settleCart = (body: SignedFields<SettleRequest>) =>
+  postDirect<SettleRequest, CheckoutInfo>(p.goToPay, withToken(body, { tokenLast: true }))
 
 /** Deletes the selected cart lines. */
-export const deleteCartLines = (body: CartDeleteRequest) =>
-  postDirect(p.deleteShopCarGoods, body, { 'content-type': 'application/json' })
+export const deleteCartLines = (body: SignedFields<CartDeleteRequest>) =>
+  postDirect(p.deleteShopCarGoods, withToken(body, { tokenLast: true }), {
+    'content-type': 'application/json',
+  })
 
 /** Places the order. */
-export const placeOrder = (body: CreateOrderRequest) => postDirect(p.createOrder, body)
+export const placeOrder = (body: SignedFields<CreateOrderRequest>) =>
+  postDirect(p.createOrder, withToken(body))
 
 /** Deletes the selected addresses. */
-export const deleteAddresses = (body: AddressDeleteRequest) => postDirect(p.deleteAddress, body)
+export const deleteAddresses = (body: SignedFields<AddressDeleteRequest>) =>
+  postDirect(p.deleteAddress, withToken(body))
 
 /** Publishes the ratings of one order. */
-export const publishEvaluation = (body: PublishEvaluationRequest) => postDirect(p.orderEvaluate, body)
+export const publishEvaluation = (body: SignedFields<PublishEvaluationRequest>) =>
+  postDirect(p.orderEvaluate, withToken(body))
 
 /** Uploads one image with the stored token; resolves with the stored file, or null when it was not stored. */
 export async function uploadImageFile(file: Blob): Promise<UploadResult | null> {

@@ -1,8 +1,9 @@
 import { getStorageSync } from '../shell/storage'
 import { redirectTo } from '../shell/navigation'
+import { ROUTES } from './routes'
 import { STORAGE_TOKEN } from './storage-keys'
 
-export const LOGIN_PAGE = '/pages/login/login/login'
+export const LOGIN_PAGE = ROUTES.login
 
 /** Sends a shopper without a stored token to the login page; never stops its caller. */
 export function dealLogin(): void {

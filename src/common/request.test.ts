@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { TransportError } from '../shell/http'
-import { setStorageSync } from '../shell/storage'
+import { onTransportFailure, TransportError } from '../shell/http'
+import { getStorageSync, setStorageSync } from '../shell/storage'
 import { apiRequest, isCode, parseUploadResult, uploadImage } from './request'
 import { STORAGE_TOKEN } from './storage-keys'
 
@@ -81,6 +81,31 @@ describe('apiRequest', () => {
     expect(settled).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     await expect(pending).rejects.toMatchObject({ name: 'TransportError', kind: 'timeout' })
+  })
+})
+
+describe('what an answer or its absence leads to', () => {
+  it('tells the shell of a failed request unless it is silent', async () => {
+    const failures: string[] = []
+    const stop = onTransportFailure((error) => failures.push(error.kind))
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'))
+    await apiRequest('https://shop.test/app/x', {}).catch(() => undefined)
+    await apiRequest('https://shop.test/app/x', {}, 'POST', {}, { silent: true }).catch(() => undefined)
+    answerWith('not json')
+    await apiRequest('https://shop.test/app/x', {}, 'POST', {}, { silent: true }).catch(() => undefined)
+    stop()
+    expect(failures).toEqual(['offline'])
+  })
+
+  it.each([
+    ['the refused token', 'OLD', 'OLD', ''],
+    ['not a newer token stored meanwhile', 'OLD', 'NEW', 'NEW'],
+    ['nothing when the request carried none', undefined, 'NEW', 'NEW'],
+  ])('a refused login forgets %s', async (_case, sent, stored, left) => {
+    setStorageSync(STORAGE_TOKEN, stored)
+    answerWith('{"recode":10001,"remsg":"请先登录"}')
+    await apiRequest('https://shop.test/app/x', sent === undefined ? {} : { token: sent })
+    expect(getStorageSync(STORAGE_TOKEN)).toBe(left)
   })
 })
 

@@ -3,8 +3,8 @@ import { createHttp, type Http, type HttpRequest } from '../shell/http'
 import { appConfig } from '../shell/config'
 import { withEarlyAnswers } from './early-answers'
 import type { ApiResponse, UploadResult } from './records/envelope'
-import { storedToken } from './token'
-import { isCode, UPLOAD_DONE } from './result-codes'
+import { forgetToken, storedToken } from './token'
+import { isCode, NOT_LOGGED_IN, UPLOAD_DONE } from './result-codes'
 
 export { CART_NUM_RESET, isCode, NOT_LOGGED_IN, RESULT_OK, SMS_CODE_SENT, UPLOAD_DONE } from './result-codes'
 
@@ -31,11 +31,24 @@ export interface AdapterRequest {
   url: string
   data: object
   header: Record<string, string>
+  /** No failure notice when no answer comes (for requests whose answer nobody reads). */
+  silent?: boolean
+}
+
+/** How one request is sent. */
+export interface RequestOptions {
+  /** No failure notice when no answer comes (for requests whose answer nobody reads). */
+  silent?: boolean
 }
 
 /** Performs one exchange; resolves with the parsed envelope as `data`, rejects when no answer came. */
-export function requestAdapter(request: AdapterRequest): Promise<{ statusCode: number; data: ApiResponse }> {
-  return http.request<ApiResponse>(request satisfies HttpRequest)
+export async function requestAdapter(
+  request: AdapterRequest,
+): Promise<{ statusCode: number; data: ApiResponse }> {
+  const response = await http.request<ApiResponse>(request satisfies HttpRequest)
+  // a login the backend no longer accepts is forgotten: the shopper is a guest until signing in again
+  if (isCode(response.data.recode, NOT_LOGGED_IN)) forgetToken((request.data as { token?: unknown }).token)
+  return response
 }
 
 /** Sends one request and resolves with the answer's envelope, whatever its code. */
@@ -44,8 +57,9 @@ export async function apiRequest<T = unknown>(
   data: object = {},
   method = 'POST',
   header: Record<string, string> = { 'content-type': 'application/json' },
+  { silent }: RequestOptions = {},
 ): Promise<ApiResponse<T>> {
-  const response = await requestAdapter({ method, url, data, header })
+  const response = await requestAdapter({ method, url, data, header, silent })
   return response.data as ApiResponse<T>
 }
 

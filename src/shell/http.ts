@@ -18,6 +18,8 @@ export interface HttpRequest {
   method?: string
   data?: unknown
   header?: Record<string, string>
+  /** A request whose answer nobody waits to read: when it fails, the shopper is not told. */
+  silent?: boolean
 }
 
 export interface HttpResponse<T = unknown> {
@@ -59,9 +61,9 @@ export function onTransportFailure(listener: FailureListener): () => void {
   return () => failureListeners.delete(listener)
 }
 
-function fail(kind: TransportFailureKind, message: string): TransportError {
+function fail(kind: TransportFailureKind, message: string, silent = false): TransportError {
   const error = new TransportError(kind, message)
-  for (const listener of failureListeners) listener(error)
+  if (!silent) for (const listener of failureListeners) listener(error)
   return error
 }
 
@@ -70,6 +72,7 @@ async function exchange(
   url: string,
   init: RequestInit,
   timeout: number,
+  silent = false,
 ): Promise<{ status: number; text: string }> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
@@ -78,7 +81,7 @@ async function exchange(
     const text = await response.text()
     return { status: response.status, text }
   } catch {
-    throw fail(controller.signal.aborted ? 'timeout' : 'offline', `request to ${url} failed`)
+    throw fail(controller.signal.aborted ? 'timeout' : 'offline', `request to ${url} failed`, silent)
   } finally {
     clearTimeout(timer)
   }
@@ -106,7 +109,7 @@ export function createHttp({
   isAnswer = (body) => body !== undefined,
 }: HttpOptions = {}): Http {
   return {
-    async request<T>({ url, method = 'POST', data, header }: HttpRequest) {
+    async request<T>({ url, method = 'POST', data, header, silent }: HttpRequest) {
       const headers: Record<string, string> = { ...header }
       let body: string | undefined
       if (data !== undefined && method.toUpperCase() !== 'GET') {
@@ -114,9 +117,9 @@ export function createHttp({
         const hasType = Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')
         if (!hasType) headers['content-type'] = 'application/json'
       }
-      const { status, text } = await exchange(fetchFn, url, { method, headers, body }, timeout)
+      const { status, text } = await exchange(fetchFn, url, { method, headers, body }, timeout, silent)
       const parsed = parseJson(text)
-      if (!isAnswer(parsed)) throw fail('bad-body', `answer of ${url} (HTTP ${status}) is not an answer`)
+      if (!isAnswer(parsed)) throw fail('bad-body', `answer of ${url} (HTTP ${status}) is not an answer`, silent)
       return { statusCode: status, data: parsed as T }
     },
     async upload({ url, file, name, fileName, formData = {} }: UploadRequest) {

@@ -109,8 +109,8 @@ describe('invitation page', () => {
   it.each([
     {
       name: 'refused',
-      answer: { recode: 10001, remsg: '请先登录' },
-      toasts: [{ toast: '请先登录', icon: 'none' }],
+      answer: { recode: 10002, remsg: '系统繁忙' },
+      toasts: [{ toast: '系统繁忙', icon: 'none' }],
     },
     { name: 'without a code', answer: profile(''), toasts: [] },
   ])(
@@ -132,4 +132,18 @@ describe('invitation page', () => {
       expect(share.mock.calls[0]![0].href).toBe('http://localhost/invite?id=LATER1')
     },
   )
+
+  it('makes a shopper whose login was refused a guest: a tap leads to the login page', async () => {
+    server.answer(RICH_TEXT, { recode: 10000, remsg: '', data: { content: RULES } })
+    server.answer(PROFILE, { recode: 10001, remsg: '请先登录' })
+    const share = vi.spyOn(shell, 'share').mockResolvedValue({ ok: true })
+    const page = await mountPage(ROUTE, {}, { token: 'T' })
+    page.element().querySelector<HTMLElement>('.invite-btn')!.click()
+    await flush()
+    expect(server.bodies(PROFILE)).toHaveLength(1)
+    expect(navLog.all()).toEqual([
+      { kind: 'redirectTo', url: '/pages/login/login/login', animationType: 'slide-in-right' },
+    ])
+    expect(share).not.toHaveBeenCalled()
+  })
 })

@@ -97,15 +97,37 @@ describe('membership: purchase', () => {
     expect(body).toEqual({ token: 'T', money: '15.00', days: 30, type })
   })
 
-  it('sends the selected row as delivered, and a success changes nothing', async () => {
+  it('sends the selected row as delivered; a success says so and shows the new types', async () => {
     const { el, tap, buy } = await openMember()
     server.answer(BUY, ok(null))
     await tap('.member-type', 1)
+    server.answer(TYPES, ok([...offered, { name: '年卡', days: 365, money: '120.00' }]))
     await buy()
     expect(server.lastBody(BUY)).toEqual({ token: 'T', money: 40, days: '90', type: 'alipay' })
-    expect(notices.toasts()).toEqual([])
+    expect(notices.toasts()).toEqual([{ toast: '开通成功', icon: 'success' }])
     expect(navLog.all()).toEqual([])
+    expect(server.bodies(TYPES)).toHaveLength(2)
+    expect(el.querySelectorAll('.member-type')).toHaveLength(3)
     expect(el.querySelectorAll('.member-type')[1]?.classList.contains('active')).toBe(true)
+  })
+
+  it('charges once: taps during the purchase and until the new types show are ignored', async () => {
+    const { page } = await openMember()
+    const purchase = held(ok(null))
+    const reload = held(ok(offered))
+    server.answer(BUY, purchase.answer, { once: true })
+    server.answer(TYPES, reload.answer, { once: true })
+    const first = page.vm.buttonClick()
+    await page.vm.buttonClick()
+    purchase.release()
+    await vi.waitFor(() => expect(server.bodies(TYPES)).toHaveLength(2))
+    await page.vm.buttonClick()
+    reload.release()
+    await first
+    expect(server.bodies(BUY)).toHaveLength(1)
+    server.answer(BUY, ok(null))
+    await page.vm.buttonClick()
+    expect(server.bodies(BUY)).toHaveLength(2)
   })
 
   it('shows a refusal and keeps the selections', async () => {
@@ -119,19 +141,5 @@ describe('membership: purchase', () => {
     expect(server.bodies(BUY)).toHaveLength(2)
     expect(server.lastBody(BUY)).toMatchObject({ money: 40, type: 'burse' })
     expect(el.querySelector('.member-type.active .member-type-name')?.textContent).toBe('季卡   90天')
-  })
-
-  it('a second tap while the purchase is unanswered does not charge again', async () => {
-    const { page } = await openMember()
-    const pending = held(ok(null))
-    server.answer(BUY, pending.answer, { once: true })
-    const first = page.vm.buttonClick()
-    await page.vm.buttonClick()
-    pending.release()
-    await first
-    server.answer(BUY, ok(null))
-    expect(server.bodies(BUY)).toHaveLength(1)
-    await page.vm.buttonClick()
-    expect(server.bodies(BUY)).toHaveLength(2)
   })
 })
