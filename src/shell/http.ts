@@ -119,7 +119,8 @@ export function createHttp({
       }
       const { status, text } = await exchange(fetchFn, url, { method, headers, body }, timeout, silent)
       const parsed = parseJson(text)
-      if (!isAnswer(parsed)) throw fail('bad-body', `answer of ${url} (HTTP ${status}) is not an answer`, silent)
+      if (!isAnswer(parsed))
+        throw fail('bad-body', `answer of ${url} (HTTP ${status}) is not an answer`, silent)
       return { statusCode: status, data: parsed as T }
     },
     async upload({ url, file, name, fileName, formData = {} }: UploadRequest) {
