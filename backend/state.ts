@@ -100,7 +100,7 @@ export function issueToken(user: UserAccount): string {
   return token
 }
 
-/** The user of the body's `token`, or the 10001 answer: `const user = requireUser(body); if ('recode' in user) return user`. */
+/** The user of the body's `token`, or the not-logged-in answer: `const user = requireUser(body); if ('recode' in user) return user`. */
 export function requireUser(body: RequestBody): UserAccount | Envelope<null> {
   return userByToken(readText(body, 'token')) ?? notLoggedIn()
 }
