@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto'
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -30,7 +31,11 @@ const workDir = mkdtempSync(join(tmpdir(), 'tollimar-backend-'))
 const uploadsDir = join(workDir, 'uploads')
 const distDir = join(workDir, 'dist')
 mkdirSync(join(distDir, 'assets'), { recursive: true })
-writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>Tollimar</title><div id="app"></div>')
+const INLINE_SCRIPT = 'window.early = 1'
+const documentWith = (script: string) =>
+  `<!doctype html><title>Tollimar</title><script>${script}</script><div id="app"></div>` +
+  '<script type="module" src="/assets/index-abc123.js"></script>'
+writeFileSync(join(distDir, 'index.html'), documentWith(INLINE_SCRIPT))
 writeFileSync(join(distDir, 'assets', 'index-abc123.js'), `console.log(${JSON.stringify('x'.repeat(4000))})`)
 writeFileSync(join(distDir, 'favicon.png'), pngBytes())
 mkdirSync(join(distDir, '.vite'), { recursive: true })
@@ -403,6 +408,79 @@ describe('serving the built app', () => {
     '/.vite/manifest.json',
   ])('answers 404 for the missing or private file %s', async (path) => {
     expect((await app().request(path)).status).toBe(404)
+  })
+})
+
+describe('safe headers', () => {
+  const policyOf = async (response: Response) => {
+    const policy = response.headers.get('content-security-policy') ?? ''
+    return Object.fromEntries(
+      policy.split(';').map((directive) => {
+        const [name = '', ...values] = directive.trim().split(/\s+/)
+        return [name, values]
+      }),
+    )
+  }
+  const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
+
+  it.each(['/', '/pages/mine/index/index', '/index.html'])(
+    'serves the document at %s with its inline script allowed by hash alone, and no framing',
+    async (path) => {
+      const policy = await policyOf(await app().request(path))
+      expect(policy['script-src']).toEqual(["'self'", sha256(INLINE_SCRIPT)])
+      expect(policy['frame-ancestors']).toEqual(["'none'"])
+      expect(policy['default-src']).toEqual(["'self'"])
+      expect(policy['img-src']).toContain('data:')
+    },
+  )
+
+  it('allows the inline script of a rebuilt document without a restart', async () => {
+    const target = app()
+    await target.request('/')
+    writeFileSync(join(distDir, 'index.html'), documentWith('window.rebuilt = 2'))
+    try {
+      const policy = await policyOf(await target.request('/'))
+      expect(policy['script-src']).toEqual(["'self'", sha256('window.rebuilt = 2')])
+    } finally {
+      writeFileSync(join(distDir, 'index.html'), documentWith(INLINE_SCRIPT))
+    }
+  })
+
+  it('lets the document reach the backend and the map service it was built for', async () => {
+    const target = app({
+      settings: { appBaseUrl: 'https://api.shop.test/v1', appMapUrl: 'https://maps.test/regeo' },
+    })
+    const policy = await policyOf(await target.request('/'))
+    expect(policy['connect-src']).toEqual(["'self'", 'https://api.shop.test', 'https://maps.test'])
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'https://api.shop.test'])
+  })
+
+  it('sends nosniff, no framing and no referrer on everything, uploads and refusals included', async () => {
+    const target = app()
+    const upload = (await (
+      await target.request(ENDPOINT_PATHS.uploadAwatar, {
+        method: 'POST',
+        body: uploadForm(new Blob([pngBytes()], { type: 'image/png' }), issueToken(seededUser())),
+      })
+    ).json()) as { data: { url: string } }
+    const responses = await Promise.all([
+      target.request('/'),
+      target.request(upload.data.url),
+      target.request('/assets/index-abc123.js'),
+      target.request('/images/goods/apple.png'),
+      target.request('/nothing.png'),
+      post(target, ENDPOINT_PATHS.getCarousel),
+      target.request('/map/regeo?key=wrong'),
+    ])
+    for (const response of responses) {
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff')
+      expect(response.headers.get('x-frame-options')).toBe('DENY')
+      expect(response.headers.get('referrer-policy')).toBe('no-referrer')
+      expect(response.headers.get('content-security-policy')).toContain("frame-ancestors 'none'")
+    }
+    expect(responses[1]!.headers.get('content-security-policy')).toBe(
+      "default-src 'none'; frame-ancestors 'none'",
+    )
   })
 })
 

@@ -9,6 +9,7 @@ import { ENDPOINT_PATHS } from '../src/common/endpoint-paths'
 import type { AppEnv } from './app-env'
 import { fail } from './envelope'
 import { requestLog } from './log'
+import { documentPolicyCache, originOf, securityHeaders } from './security-headers'
 import { MAP_REGEO_PATH, mapRoute } from './map'
 import { overrideAnswers } from './override-answers'
 import { createEndpointTable, mountEndpoints } from './router'
@@ -52,6 +53,7 @@ export function createApp({
   const app = new Hono<AppEnv>()
 
   if (log) app.use(requestLog(log))
+  app.use(securityHeaders())
   app.use(compress({ encoding: 'gzip' }))
   app.onError((error, c) => {
     console.error(`${c.req.method} ${c.req.path} failed: ${error.message}`)
@@ -81,7 +83,14 @@ export function createApp({
 
   app.route('/', mapRoute(settings.mapKey))
   app.route('/', uploadsRoute(settings.uploadsDir))
-  app.route('/', staticRoutes({ distDir, publicDir, imagesDir }))
+  const backendOrigins = [originOf(settings.appBaseUrl)].filter((origin) => origin !== undefined)
+  const policyOf = documentPolicyCache({
+    connectOrigins: [...backendOrigins, originOf(settings.appMapUrl)].filter(
+      (origin) => origin !== undefined,
+    ),
+    imageOrigins: backendOrigins,
+  })
+  app.route('/', staticRoutes({ distDir, publicDir, imagesDir, policyOf }))
   return app
 }
 
