@@ -237,6 +237,71 @@ describe('upload', () => {
   )
 })
 
+describe('request size', () => {
+  /** A body of `total` bytes in 16 KB chunks that counts how much of it was read. */
+  function countedBody(total: number) {
+    const chunk = new TextEncoder().encode('x'.repeat(16 * 1024))
+    let pulled = 0
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (pulled >= total) return controller.close()
+        pulled += chunk.length
+        controller.enqueue(chunk)
+      },
+    })
+    return { stream, pulled: () => pulled }
+  }
+
+  it('answers 413 to a body over 64 KB after reading little more than 64 KB of it', async () => {
+    const body = countedBody(10 * 1024 * 1024)
+    const response = await app().request(ENDPOINT_PATHS.login, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body.stream,
+      duplex: 'half',
+    } as RequestInit)
+    expect(response.status).toBe(413)
+    expect(await response.json()).toEqual({ recode: 10002, remsg: '请求内容过大', data: null })
+    expect(body.pulled()).toBeLessThan(128 * 1024)
+  })
+
+  it('takes a body just under the limit', async () => {
+    const padding = 'x'.repeat(60 * 1024)
+    const response = await post(app(), ENDPOINT_PATHS.login, {
+      mobile: SEEDED_MOBILE,
+      password: 'wrong1',
+      padding,
+    })
+    expect(response.status).toBe(200)
+  })
+
+  it('refuses a declared length over the limit at once, without waiting for the body, and closes', async () => {
+    const server = await startServer({ distDir, testMode: true })
+    try {
+      const answer = await new Promise<string>((resolve) => {
+        let received = ''
+        const socket = connect(server.port, '127.0.0.1', () => {
+          socket.write(
+            `POST ${ENDPOINT_PATHS.login} HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+              `Content-Type: application/json\r\nContent-Length: ${300 * 1024 * 1024}\r\n\r\n{"mobile":`,
+          )
+        })
+        socket.on('data', (data) => (received += data.toString()))
+        socket.on('close', () => resolve(received))
+      })
+      expect(answer).toMatch(/^HTTP\/1\.1 413/)
+      expect(answer.toLowerCase()).toContain('connection: close')
+    } finally {
+      await server.close()
+    }
+  })
+
+  it.each(['/__test__/override', ENDPOINT_PATHS.userFeedback])('limits %s too', async (path) => {
+    const response = await post(app(), path, { path: '*', content: 'x'.repeat(70 * 1024) })
+    expect(response.status).toBe(413)
+  })
+})
+
 describe('overrides', () => {
   const renewal = ENDPOINT_PATHS.checkUpdate
 

@@ -2,7 +2,7 @@
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import { serve } from '@hono/node-server'
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { compress } from 'hono/compress'
 import { ENDPOINT_PATHS } from '../src/common/endpoint-paths'
@@ -40,6 +40,21 @@ export interface AppOptions {
 
 // Multipart framing around the image itself.
 const UPLOAD_FRAMING_BYTES = 64 * 1024
+/** The largest body of any other request; the app's own stay far below it. */
+export const REQUEST_MAX_BYTES = 64 * 1024
+
+/**
+ * The 413 answer to a body over its limit. It is sent as soon as the limit is passed (at once when the declared
+ * length is over it), and the connection closes, so the rest of the body is never read.
+ */
+function tooLarge(remsg: string) {
+  return (c: Context<AppEnv>) => {
+    const answer = fail(remsg)
+    c.set('recode', answer.recode)
+    c.header('Connection', 'close')
+    return c.json(answer, 413)
+  }
+}
 
 export function createApp({
   testMode = false,
@@ -62,20 +77,16 @@ export function createApp({
     return c.json(answer, 500)
   })
 
+  const limitUpload = bodyLimit({
+    maxSize: UPLOAD_MAX_BYTES + UPLOAD_FRAMING_BYTES,
+    onError: tooLarge('图片不能超过5MB'),
+  })
+  const limitBody = bodyLimit({ maxSize: REQUEST_MAX_BYTES, onError: tooLarge('请求内容过大') })
+  app.use((c, next) => (c.req.path === ENDPOINT_PATHS.uploadAwatar ? limitUpload : limitBody)(c, next))
+
   if (testMode) app.route('/', testRoutes())
 
   app.use(overrideAnswers(new Set([...Object.values(ENDPOINT_PATHS), MAP_REGEO_PATH])))
-  app.use(
-    ENDPOINT_PATHS.uploadAwatar,
-    bodyLimit({
-      maxSize: UPLOAD_MAX_BYTES + UPLOAD_FRAMING_BYTES,
-      onError: (c) => {
-        const answer = fail('图片不能超过5MB')
-        c.set('recode', answer.recode)
-        return c.json(answer, 413)
-      },
-    }),
-  )
 
   const { router, handlers } = createEndpointTable()
   registerAllEndpoints(router, state)
