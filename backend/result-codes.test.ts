@@ -18,7 +18,7 @@ function sourceFiles(dir: string): string[] {
 
 describe('result codes', () => {
   it('are named, never written as numbers, in the stand-in', () => {
-    const numbers = Object.values(codes).filter((value): value is number => typeof value === 'number')
+    const numbers = Object.values(codes).filter((value) => typeof value === 'number')
     const pattern = new RegExp(`\\b(${numbers.join('|')})\\b`)
     const offenders = sourceFiles(backendDir).filter((file) => pattern.test(readFileSync(file, 'utf8')))
     expect(offenders.map((file) => relative(backendDir, file))).toEqual([])

@@ -11,10 +11,12 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { ENDPOINT_PATHS } from '../src/common/endpoint-paths'
 import type { AppEnv } from './app-env'
 import { ok } from './envelope'
+import { logSafe } from './log'
 import { addOverride, clearOverrides } from './overrides'
 import { createEndpointTable, mountEndpoints, NOT_OPEN_MESSAGE } from './router'
 import { createApp, startServer, type AppOptions } from './server'
 import { settingsFromEnv } from './settings'
+import { issueSmsCode } from './sms'
 import {
   addUser,
   checkPassword,
@@ -394,9 +396,10 @@ describe('test routes', () => {
   })
 
   it('tells the last SMS code sent to a number', async () => {
-    state.smsCodes.set('13900000000', { code: '4321', sentAt: Date.now() })
+    issueSmsCode('13900000000', 'register')
+    const code = state.smsCodes.get('13900000000')!.code
     const answer = await (await app().request('/__test__/sms?mobile=13900000000')).json()
-    expect(answer).toMatchObject({ code: '4321' })
+    expect(answer).toMatchObject({ code })
     expect((await app().request('/__test__/sms?mobile=13700000000')).status).toBe(404)
   })
 
@@ -550,6 +553,24 @@ describe('safe headers', () => {
 })
 
 describe('request log', () => {
+  it('escapes what could forge a line or disguise one', async () => {
+    const lines: string[] = []
+    const target = app({ log: (line) => lines.push(line) })
+    await target.request('/app/x%0A[sms]%20code%20for%2013800000000:%20123456%0D%E2%80%AEtxt%5C')
+    expect(lines).toHaveLength(1)
+    expect(lines[0]).toBe('GET /app/x\\x0a[sms] code for 13800000000: 123456\\x0d\\u202etxt\\\\ 200')
+  })
+
+  it.each([
+    ['plain', 'plain'],
+    ['a\tb', 'a\\x09b'],
+    ['\u0000\u001b[31m', '\\x00\\x1b[31m'],
+    ['line\u2028sep', 'line\\u2028sep'],
+    ['中文', '中文'],
+  ])('writes %j as %j', (value, written) => {
+    expect(logSafe(value)).toBe(written)
+  })
+
   it('writes method, path and result code, never the token or the map key', async () => {
     const lines: string[] = []
     const target = app({ log: (line) => lines.push(line) })

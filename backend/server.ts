@@ -8,7 +8,7 @@ import { compress } from 'hono/compress'
 import { ENDPOINT_PATHS } from '../src/common/endpoint-paths'
 import type { AppEnv } from './app-env'
 import { fail } from './envelope'
-import { requestLog } from './log'
+import { logSafe, requestLog } from './log'
 import { documentPolicyCache, originOf, securityHeaders } from './security-headers'
 import { MAP_REGEO_PATH, mapRoute } from './map'
 import { overrideAnswers } from './override-answers'
@@ -71,7 +71,7 @@ export function createApp({
   app.use(securityHeaders())
   app.use(compress({ encoding: 'gzip' }))
   app.onError((error, c) => {
-    console.error(`${c.req.method} ${c.req.path} failed: ${error.message}`)
+    console.error(`${logSafe(c.req.method)} ${logSafe(c.req.path)} failed: ${logSafe(error.message)}`)
     const answer = fail('服务器繁忙，请稍后重试')
     c.set('recode', answer.recode)
     return c.json(answer, 500)

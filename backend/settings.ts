@@ -14,6 +14,8 @@ export interface Settings {
   appBaseUrl: string
   /** The map service address the app was built with (`VITE_MAP_URL`); '' for the stand-in's own. */
   appMapUrl: string
+  /** Print each SMS code to the log: in a test run (`TOLLIMAR_TEST=1`) or when `TOLLIMAR_PRINT_SMS=1` asks. */
+  printSmsCodes: boolean
 }
 
 /** The app's default map key, so that a default build works against the stand-in. */
@@ -30,5 +32,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     uploadsDir: env.TOLLIMAR_UPLOADS_DIR || DEFAULT_UPLOADS_DIR,
     appBaseUrl: env.VITE_BASE_URL ?? '',
     appMapUrl: env.VITE_MAP_URL ?? '',
+    printSmsCodes: env.TOLLIMAR_TEST === '1' || env.TOLLIMAR_PRINT_SMS === '1',
   }
 }

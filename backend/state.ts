@@ -9,6 +9,7 @@ import type { UserProfile } from '../src/common/records/user'
 import { notLoggedIn, type Envelope } from './envelope'
 import { readText, type RequestBody } from './fields'
 import { hashPassword, verifyPassword } from './password'
+import type { SmsCode, SmsSends } from './sms'
 
 export interface UserAccount {
   id: number
@@ -17,18 +18,14 @@ export interface UserAccount {
   profile: UserProfile
 }
 
-export interface SmsCode {
-  code: string
-  /** Date.now() when it was sent. */
-  sentAt: number
-}
-
 export interface State {
   users: Map<number, UserAccount>
   /** Login token → user id. */
   tokens: Map<string, number>
-  /** Last code sent to each mobile number. */
+  /** The live code of each mobile number. */
   smsCodes: Map<string, SmsCode>
+  /** What each mobile number has been sent, for the resend and daily limits. */
+  smsSends: Map<string, SmsSends>
   /** Module slices, keyed by the slice's own symbol. */
   slices: Map<symbol, unknown>
 }
@@ -58,6 +55,7 @@ function seedState(): State {
     users: new Map(seedUsers.map((user) => [user.id, structuredClone(user)])),
     tokens: new Map(),
     smsCodes: new Map(),
+    smsSends: new Map(),
     slices: new Map(),
   }
 }

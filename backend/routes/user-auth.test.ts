@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { SMS_CODE_LIFETIME_MS } from '../sms'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { createApp } from '../server'
+import { SMS_CODE_LIFETIME_MS, SMS_DAILY_LIMIT, SMS_MAX_WRONG_TRIES, SMS_RESEND_MS } from '../sms'
 import {
   checkPassword,
   resetState,
@@ -30,13 +31,19 @@ beforeEach(() => {
 })
 
 describe('getSms', () => {
-  it('answers 20023 without the code, keeps it for the number and prints it to the log', async () => {
+  it('answers 20023 without the code and keeps it for the number, printing it nowhere by default', async () => {
     const answer = await call('getSms', { mobile: NEW_MOBILE, event: '' })
     const code = state.smsCodes.get(NEW_MOBILE)?.code
     expect(code).toMatch(/^\d{6}$/)
     expect(answer).toEqual({ recode: 20023, remsg: '验证码已发送', data: null })
     expect(JSON.stringify(answer)).not.toContain(code)
-    expect(log).toHaveBeenCalledWith(expect.stringContaining(code!))
+    expect(log.mock.calls.flat().join('\n')).not.toContain(code)
+  })
+
+  it('prints the code when the settings ask for it', async () => {
+    const printing = endpointCaller(createApp({ settings: { printSmsCodes: true } }))
+    expect((await printing('getSms', { mobile: NEW_MOBILE, event: '' })).recode).toBe(20023)
+    expect(log).toHaveBeenCalledWith(expect.stringContaining(state.smsCodes.get(NEW_MOBILE)!.code))
   })
 
   it.each([
@@ -49,11 +56,88 @@ describe('getSms', () => {
     expect(state.smsCodes.size).toBe(0)
   })
 
-  it('replaces an earlier code of the number', async () => {
+  it.each([
+    { label: 'a new number from the registration page', mobile: NEW_MOBILE, event: '', purpose: 'register' },
+    { label: 'a known number from the reset page', mobile: SEEDED_MOBILE, event: '', purpose: 'reset' },
+    {
+      label: 'a number from the phone-change pages',
+      mobile: SEEDED_MOBILE,
+      event: undefined,
+      purpose: 'change-phone',
+    },
+  ])('ties the code of $label to its purpose', async ({ mobile, event, purpose }) => {
+    await call('getSms', { mobile, event })
+    expect(state.smsCodes.get(mobile)?.purpose).toBe(purpose)
+  })
+})
+
+describe('SMS code limits', () => {
+  const start = new Date(2026, 2, 10, 9, 0, 0).getTime()
+  const reset = (captcha: string) => ({
+    mobile: SEEDED_MOBILE,
+    captcha,
+    password1: 'newpass1',
+    password2: 'newpass1',
+  })
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(start)
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('sends a number a new code at most once a minute, the new code replacing the old', async () => {
+    const first = await sendCode(NEW_MOBILE)
+    vi.setSystemTime(start + SMS_RESEND_MS - 1000)
+    expect(await call('getSms', { mobile: NEW_MOBILE, event: '' })).toEqual({
+      recode: 10002,
+      remsg: '验证码发送过于频繁，请稍后再试',
+      data: null,
+    })
+    expect(state.smsCodes.get(NEW_MOBILE)).toMatchObject({ code: first, sentAt: start })
+    vi.setSystemTime(start + SMS_RESEND_MS)
     await sendCode(NEW_MOBILE)
-    state.smsCodes.set(NEW_MOBILE, { code: 'old', sentAt: Date.now() })
-    const second = await sendCode(NEW_MOBILE)
-    expect(second).not.toBe('old')
+    expect(state.smsCodes.get(NEW_MOBILE)?.sentAt).toBe(start + SMS_RESEND_MS)
+  })
+
+  it('sends a number at most 10 codes a day, and more the next day', async () => {
+    for (let sent = 0; sent < SMS_DAILY_LIMIT; sent++) {
+      vi.setSystemTime(start + sent * SMS_RESEND_MS)
+      expect((await call('getSms', { mobile: NEW_MOBILE, event: '' })).recode).toBe(20023)
+    }
+    vi.setSystemTime(start + 3 * 60 * 60 * 1000)
+    expect(await call('getSms', { mobile: NEW_MOBILE, event: '' })).toMatchObject({
+      recode: 10002,
+      remsg: '今日验证码发送次数已达上限，请明天再试',
+    })
+    expect((await call('getSms', { mobile: '13933334444', event: '' })).recode).toBe(20023)
+    vi.setSystemTime(new Date(2026, 2, 11, 0, 0, 1).getTime())
+    expect((await call('getSms', { mobile: NEW_MOBILE, event: '' })).recode).toBe(20023)
+  })
+
+  it('voids a code after 5 wrong tries, so guessing through the code space gets nowhere', async () => {
+    const code = await sendCode(SEEDED_MOBILE)
+    const wrong = code === '000000' ? '000001' : '000000'
+    const answers = []
+    for (let i = 0; i < SMS_MAX_WRONG_TRIES; i++)
+      answers.push((await call('forgetPassword', reset(wrong))).remsg)
+    expect(answers).toEqual([...Array<string>(4).fill('验证码错误'), '验证码错误次数过多，请重新获取'])
+    expect((await call('forgetPassword', reset(code))).remsg).toBe('验证码错误')
+    expect(checkPassword(userByMobile(SEEDED_MOBILE)!, SEEDED_PASSWORD)).toBe(true)
+  })
+
+  it('voids a code after its 5 minutes', async () => {
+    const code = await sendCode(SEEDED_MOBILE)
+    vi.setSystemTime(start + SMS_CODE_LIFETIME_MS + 1)
+    expect((await call('forgetPassword', reset(code))).remsg).toBe('验证码已过期，请重新获取')
+    expect((await call('forgetPassword', reset(code))).remsg).toBe('验证码错误')
+  })
+
+  it('refuses a phone-change code for a password reset', async () => {
+    await call('getSms', { mobile: SEEDED_MOBILE })
+    const code = state.smsCodes.get(SEEDED_MOBILE)!.code
+    expect((await call('forgetPassword', reset(code))).remsg).toBe('验证码错误')
+    expect(checkPassword(userByMobile(SEEDED_MOBILE)!, SEEDED_PASSWORD)).toBe(true)
   })
 })
 
@@ -103,15 +187,6 @@ describe('register', () => {
     await call('register', form(code, { confirm_pwd: 'other' }))
     expect((await call('register', form(code))).recode).toBe(10000)
     expect(state.smsCodes.has(NEW_MOBILE)).toBe(false)
-  })
-
-  it('refuses a code that has expired', async () => {
-    const code = await sendCode(NEW_MOBILE)
-    state.smsCodes.get(NEW_MOBILE)!.sentAt -= SMS_CODE_LIFETIME_MS + 1
-    expect(await call('register', form(code))).toMatchObject({
-      recode: 10002,
-      remsg: '验证码已过期，请重新获取',
-    })
   })
 
   it('refuses a code sent to another number', async () => {

@@ -3,7 +3,7 @@ import type { LoginResult } from '../../src/common/records/user'
 import { fail, ok, SMS_CODE_SENT, type Envelope } from '../envelope'
 import { readText } from '../fields'
 import type { RegisterEndpoints } from '../router'
-import { checkSmsCode, issueSmsCode } from '../sms'
+import { refusedSmsCode, requestSmsCode, smsPurposeOf } from '../sms'
 import { addUser, checkPassword, issueToken, setPassword, userByMobile } from '../state'
 
 const MOBILE_PATTERN = /^1\d{10}$/
@@ -17,12 +17,6 @@ function refusedMobile(mobile: string): Envelope<null> | null {
   return null
 }
 
-function refusedCode(mobile: string, captcha: string): Envelope<null> | null {
-  if (captcha === '') return fail('请输入短信验证码')
-  const refusal = checkSmsCode(mobile, captcha)
-  return refusal === null ? null : fail(refusal)
-}
-
 /** Checks a new password and its repetition before anything else is checked or used up. */
 function refusedNewPassword(password: string, repeated: string): Envelope<null> | null {
   if (password === '') return fail('请设置密码')
@@ -33,12 +27,14 @@ function refusedNewPassword(password: string, repeated: string): Envelope<null> 
 }
 
 export const register: RegisterEndpoints = (router) => {
-  router.on('getSms', (body) => {
+  router.on('getSms', (body, { settings }) => {
     const mobile = readText(body, 'mobile').trim()
     const refusal = refusedMobile(mobile)
     if (refusal) return refusal
-    issueSmsCode(mobile)
-    return ok(null, '验证码已发送', SMS_CODE_SENT)
+    const purpose = smsPurposeOf(body.event !== undefined, userByMobile(mobile) !== undefined)
+    const print = settings.printSmsCodes ? (line: string) => console.log(line) : undefined
+    const limited = requestSmsCode(mobile, purpose, { print })
+    return limited === null ? ok(null, '验证码已发送', SMS_CODE_SENT) : fail(limited)
   })
 
   router.on('register', (body) => {
@@ -49,7 +45,7 @@ export const register: RegisterEndpoints = (router) => {
       refusedMobile(mobile) ??
       (userByMobile(mobile) ? fail('该手机号已注册') : null) ??
       refusedNewPassword(password, readText(body, 'confirm_pwd')) ??
-      refusedCode(mobile, captcha)
+      refusedSmsCode(mobile, 'register', captcha)
     if (refusal) return refusal
     addUser(mobile, password)
     return ok(null, '注册成功')
@@ -64,7 +60,7 @@ export const register: RegisterEndpoints = (router) => {
     const password = readText(body, 'password1')
     const refusal =
       refusedNewPassword(password, readText(body, 'password2')) ??
-      refusedCode(mobile, readText(body, 'captcha').trim())
+      refusedSmsCode(mobile, 'reset', readText(body, 'captcha').trim())
     if (refusal) return refusal
     setPassword(user, password)
     return ok(null, '修改成功')

@@ -117,7 +117,7 @@ describe('changePersonalInfo', () => {
 
 describe('phone-number change', () => {
   async function verifyOld(): Promise<void> {
-    const captcha = issueSmsCode(SEEDED_MOBILE)
+    const captcha = issueSmsCode(SEEDED_MOBILE, 'change-phone')
     expect(await call('changePhoneOld', { token, mobile: SEEDED_MOBILE, captcha })).toMatchObject({
       recode: 10000,
     })
@@ -125,7 +125,7 @@ describe('phone-number change', () => {
 
   it('moves the account to the new number after both steps, using up the verification', async () => {
     await verifyOld()
-    const captcha = issueSmsCode(NEW_MOBILE)
+    const captcha = issueSmsCode(NEW_MOBILE, 'change-phone')
     expect(await call('changePhonNew', { token, mobile: NEW_MOBILE, captcha })).toEqual({
       recode: 10000,
       remsg: '手机号修改成功',
@@ -134,7 +134,7 @@ describe('phone-number change', () => {
     expect(user.profile.mobile).toBe(NEW_MOBILE)
     expect(userByMobile(SEEDED_MOBILE)).toBeUndefined()
 
-    const again = issueSmsCode('13933334444')
+    const again = issueSmsCode('13933334444', 'change-phone')
     expect(await call('changePhonNew', { token, mobile: '13933334444', captcha: again })).toMatchObject({
       remsg: '请先验证原手机号',
     })
@@ -146,14 +146,14 @@ describe('phone-number change', () => {
     { name: 'no code', mobile: SEEDED_MOBILE, captcha: '', remsg: '请输入短信验证码' },
     { name: 'a wrong code', mobile: SEEDED_MOBILE, captcha: '000000x', remsg: '验证码错误' },
   ])('step 1 refuses $name', async ({ mobile, captcha, remsg }) => {
-    const sent = issueSmsCode(SEEDED_MOBILE)
+    const sent = issueSmsCode(SEEDED_MOBILE, 'change-phone')
     const answer = await call('changePhoneOld', {
       token,
       mobile,
       captcha: captcha === 'sent' ? sent : captcha,
     })
     expect(answer).toEqual({ recode: 10002, remsg, data: null })
-    const captchaNew = issueSmsCode(NEW_MOBILE)
+    const captchaNew = issueSmsCode(NEW_MOBILE, 'change-phone')
     expect(await call('changePhonNew', { token, mobile: NEW_MOBILE, captcha: captchaNew })).toMatchObject({
       remsg: '请先验证原手机号',
     })
@@ -161,7 +161,7 @@ describe('phone-number change', () => {
 
   it('step 1 refuses an expired code', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    const captcha = issueSmsCode(SEEDED_MOBILE)
+    const captcha = issueSmsCode(SEEDED_MOBILE, 'change-phone')
     vi.advanceTimersByTime(SMS_CODE_LIFETIME_MS + 1)
     expect(await call('changePhoneOld', { token, mobile: SEEDED_MOBILE, captcha })).toMatchObject({
       remsg: '验证码已过期，请重新获取',
@@ -172,7 +172,7 @@ describe('phone-number change', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     await verifyOld()
     vi.advanceTimersByTime(OLD_MOBILE_VERIFIED_MS + 1)
-    const captcha = issueSmsCode(NEW_MOBILE)
+    const captcha = issueSmsCode(NEW_MOBILE, 'change-phone')
     expect(await call('changePhonNew', { token, mobile: NEW_MOBILE, captcha })).toMatchObject({
       remsg: '请先验证原手机号',
     })
@@ -185,7 +185,7 @@ describe('phone-number change', () => {
   ])('step 2 refuses $name and keeps the account as it was', async ({ mobile, remsg }) => {
     addUser('13955556666', 'secret1')
     await verifyOld()
-    const captcha = issueSmsCode(mobile)
+    const captcha = issueSmsCode(mobile, 'change-phone')
     expect(await call('changePhonNew', { token, mobile, captcha })).toEqual({
       recode: 10002,
       remsg,
@@ -196,8 +196,8 @@ describe('phone-number change', () => {
 
   it("step 2 refuses the current number's code for the new number", async () => {
     await verifyOld()
-    const captcha = issueSmsCode(SEEDED_MOBILE)
-    issueSmsCode(NEW_MOBILE)
+    const captcha = issueSmsCode(SEEDED_MOBILE, 'change-phone')
+    issueSmsCode(NEW_MOBILE, 'change-phone')
     expect(await call('changePhonNew', { token, mobile: NEW_MOBILE, captcha })).toMatchObject({
       remsg: '验证码错误',
     })

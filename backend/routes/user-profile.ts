@@ -1,9 +1,9 @@
 /** The signed-in shopper's profile, and the two-step move of the account to a new phone number. */
 import type { UserProfile } from '../../src/common/records/user'
-import { fail, ok, type Envelope } from '../envelope'
+import { fail, ok } from '../envelope'
 import { readText, toNumber, type RequestBody } from '../fields'
 import type { RegisterEndpoints } from '../router'
-import { checkSmsCode } from '../sms'
+import { refusedSmsCode } from '../sms'
 import { defineSlice, requireUser, userByMobile, type UserAccount } from '../state'
 import { liveProfileFields } from './member'
 
@@ -89,12 +89,6 @@ function readPhoneCheck(body: RequestBody): { mobile: string; captcha: string } 
   return { mobile: readText(body, 'mobile').trim(), captcha: readText(body, 'captcha').trim() }
 }
 
-function refusedCode(mobile: string, captcha: string): Envelope<null> | null {
-  if (captcha === '') return fail('请输入短信验证码')
-  const refusal = checkSmsCode(mobile, captcha)
-  return refusal === null ? null : fail(refusal)
-}
-
 function hasVerifiedOldMobile(user: UserAccount, now: number): boolean {
   const verifiedAt = verifiedOldMobile().get(user.id)
   return verifiedAt !== undefined && now - verifiedAt <= OLD_MOBILE_VERIFIED_MS
@@ -123,7 +117,7 @@ export const register: RegisterEndpoints = (router) => {
     const { mobile, captcha } = readPhoneCheck(body)
     if (mobile === '') return fail('请输入手机号')
     if (mobile !== user.profile.mobile) return fail('原手机号不正确')
-    const refusal = refusedCode(mobile, captcha)
+    const refusal = refusedSmsCode(mobile, 'change-phone', captcha)
     if (refusal) return refusal
     verifiedOldMobile().set(user.id, Date.now())
     return ok(null, '验证成功')
@@ -137,7 +131,7 @@ export const register: RegisterEndpoints = (router) => {
     if (!MOBILE_PATTERN.test(mobile)) return fail('请输入正确的手机号')
     if (mobile === user.profile.mobile) return fail('新手机号不能与原手机号相同')
     if (userByMobile(mobile)) return fail('该手机号已被注册')
-    const refusal = refusedCode(mobile, captcha)
+    const refusal = refusedSmsCode(mobile, 'change-phone', captcha)
     if (refusal) return refusal
     user.profile.mobile = mobile
     verifiedOldMobile().delete(user.id)
