@@ -405,13 +405,13 @@ describe('test routes', () => {
 
   it('puts the state back to the seed', async () => {
     const token = issueToken(seededUser())
-    addUser('13900000001', 'secret')
+    await addUser('13900000001', 'secret')
     seededUser().profile.nickname = 'changed'
     await post(app(), '/__test__/reset')
     expect(userByToken(token)).toBeUndefined()
     expect(userByMobile('13900000001')).toBeUndefined()
     expect(seededUser().profile.nickname).not.toBe('changed')
-    expect(checkPassword(seededUser(), SEEDED_PASSWORD)).toBe(true)
+    expect(await checkPassword(seededUser(), SEEDED_PASSWORD)).toBe(true)
   })
 
   it.each(['/__test__/reset', '/__test__/login', '/__test__/override', '/__test__/clear-overrides'])(

@@ -53,7 +53,7 @@ describe('address book', () => {
   })
 
   it('makes the first address of an empty book the default', async () => {
-    const token = issueToken(addUser('13600000000', '123456'))
+    const token = issueToken(await addUser('13600000000', '123456'))
     await call('addAddress', { ...form, token, status: 0 })
     expect(defaults(await list(token))).toHaveLength(1)
   })
@@ -87,7 +87,7 @@ describe('address book', () => {
   it.each(['getAddressDetail', 'modificationAddress'] as const)(
     '%s refuses an address of another user',
     async (name) => {
-      const stranger = issueToken(addUser('13600000000', '123456'))
+      const stranger = issueToken(await addUser('13600000000', '123456'))
       const [seeded] = await list(seededToken())
       const answer = await call(name, {
         ...form,

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UserProfile } from '../../src/common/records/user'
 import type { EndpointName } from '../router'
-import { resetState, type UserAccount } from '../state'
+import { issueToken, resetState, type UserAccount } from '../state'
 import { DAY_MS } from './local-day'
 import { appWith, endpointCaller, seededUser } from './endpoint-test-app'
 import { register as home } from './home'
@@ -21,7 +21,11 @@ const buy = (fields: Record<string, unknown>) => call('buyMember', { token, ...f
 
 /** Noon on a day in May: one calendar day later is always the next local day. */
 const NOON = new Date(2026, 4, 12, 12, 0, 0).getTime()
-const setDay = (offset: number) => vi.setSystemTime(NOON + offset * DAY_MS)
+/** Moves the clock; tokens last 30 days, so the shopper of a later day holds a fresh one. */
+const setDay = (offset: number) => {
+  vi.setSystemTime(NOON + offset * DAY_MS)
+  if (user) token = issueToken(user)
+}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })

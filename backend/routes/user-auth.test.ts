@@ -1,13 +1,16 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { LOGIN_LOCK_MS, LOGIN_MAX_FAILURES } from '../login-guard'
 import { createApp } from '../server'
 import { SMS_CODE_LIFETIME_MS, SMS_DAILY_LIMIT, SMS_MAX_WRONG_TRIES, SMS_RESEND_MS } from '../sms'
 import {
   checkPassword,
   resetState,
   SEEDED_MOBILE,
+  MAX_LIVE_TOKENS,
   SEEDED_PASSWORD,
   state,
+  TOKEN_LIFETIME_MS,
   userByMobile,
   userByToken,
 } from '../state'
@@ -123,7 +126,7 @@ describe('SMS code limits', () => {
       answers.push((await call('forgetPassword', reset(wrong))).remsg)
     expect(answers).toEqual([...Array<string>(4).fill('验证码错误'), '验证码错误次数过多，请重新获取'])
     expect((await call('forgetPassword', reset(code))).remsg).toBe('验证码错误')
-    expect(checkPassword(userByMobile(SEEDED_MOBILE)!, SEEDED_PASSWORD)).toBe(true)
+    expect(await checkPassword(userByMobile(SEEDED_MOBILE)!, SEEDED_PASSWORD)).toBe(true)
   })
 
   it('voids a code after its 5 minutes', async () => {
@@ -137,7 +140,7 @@ describe('SMS code limits', () => {
     await call('getSms', { mobile: SEEDED_MOBILE })
     const code = state.smsCodes.get(SEEDED_MOBILE)!.code
     expect((await call('forgetPassword', reset(code))).remsg).toBe('验证码错误')
-    expect(checkPassword(userByMobile(SEEDED_MOBILE)!, SEEDED_PASSWORD)).toBe(true)
+    expect(await checkPassword(userByMobile(SEEDED_MOBILE)!, SEEDED_PASSWORD)).toBe(true)
   })
 })
 
@@ -155,8 +158,13 @@ describe('register', () => {
     expect(await call('register', form(code))).toMatchObject({ recode: 10000, remsg: '注册成功' })
     const user = userByMobile(NEW_MOBILE)!
     expect(user.passwordHash).not.toContain('secret1')
-    expect(checkPassword(user, 'secret1')).toBe(true)
+    expect(await checkPassword(user, 'secret1')).toBe(true)
     expect((await call('login', { mobile: NEW_MOBILE, password: 'secret1' })).recode).toBe(10000)
+  })
+
+  it('starts the account with enough in the wallet and in points to try a checkout', async () => {
+    await call('register', form(await sendCode(NEW_MOBILE)))
+    expect(userByMobile(NEW_MOBILE)!.profile).toMatchObject({ balance: '200.00', score: 500 })
   })
 
   it.each([
@@ -170,6 +178,11 @@ describe('register', () => {
     {
       label: 'a short password',
       over: { password: '12345', confirm_pwd: '12345' },
+      remsg: '密码长度为6-20位',
+    },
+    {
+      label: 'a long password',
+      over: { password: 'x'.repeat(21), confirm_pwd: 'x'.repeat(21) },
       remsg: '密码长度为6-20位',
     },
     { label: 'different passwords', over: { confirm_pwd: 'secret2' }, remsg: '两次输入的密码不一致' },
@@ -227,7 +240,7 @@ describe('forgetPassword', () => {
       remsg,
       data: null,
     })
-    expect(checkPassword(userByMobile(SEEDED_MOBILE)!, SEEDED_PASSWORD)).toBe(true)
+    expect(await checkPassword(userByMobile(SEEDED_MOBILE)!, SEEDED_PASSWORD)).toBe(true)
   })
 })
 
@@ -265,5 +278,99 @@ describe('login', () => {
     await call('login', { mobile: SEEDED_MOBILE, password: SEEDED_PASSWORD })
     await call('register', { mobile: NEW_MOBILE, captcha: 'x', password: 'secret1', confirm_pwd: 'secret1' })
     expect(log.mock.calls.flat().join('\n')).not.toMatch(/123456|secret1/)
+  })
+})
+
+describe('guessing passwords', () => {
+  const wrong = { mobile: SEEDED_MOBILE, password: 'wrong1' }
+  const right = { mobile: SEEDED_MOBILE, password: SEEDED_PASSWORD }
+  const start = new Date(2026, 2, 10, 9, 0, 0).getTime()
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(start)
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('locks a number for 5 minutes after 5 wrong passwords, the right one included', async () => {
+    for (let i = 0; i < LOGIN_MAX_FAILURES; i++)
+      expect((await call('login', wrong)).remsg).toBe('手机号或密码错误')
+    const locked = { recode: 10002, remsg: '登录失败次数过多，请5分钟后再试', data: null }
+    expect(await call('login', right)).toEqual(locked)
+    expect(await call('login', { mobile: NEW_MOBILE, password: 'other1' })).toMatchObject({
+      remsg: '手机号或密码错误',
+    })
+    vi.setSystemTime(start + LOGIN_LOCK_MS - 1000)
+    expect(await call('login', right)).toEqual(locked)
+    vi.setSystemTime(start + LOGIN_LOCK_MS + 1)
+    expect((await call('login', right)).recode).toBe(10000)
+  })
+
+  it('counts attempts sent all at once before their passwords are checked', async () => {
+    const answers = await Promise.all(Array.from({ length: 10 }, () => call('login', wrong)))
+    const remsgs = answers.map((answer) => answer.remsg)
+    expect(remsgs.filter((remsg) => remsg === '手机号或密码错误')).toHaveLength(LOGIN_MAX_FAILURES)
+    expect(remsgs.filter((remsg) => remsg.startsWith('登录失败次数过多'))).toHaveLength(5)
+  })
+
+  it('forgets the failures of a number that then signs in', async () => {
+    for (let i = 0; i < LOGIN_MAX_FAILURES - 1; i++) await call('login', wrong)
+    expect((await call('login', right)).recode).toBe(10000)
+    for (let i = 0; i < LOGIN_MAX_FAILURES - 1; i++) await call('login', wrong)
+    expect((await call('login', right)).recode).toBe(10000)
+  })
+
+  it.each([
+    {
+      label: 'a password longer than any the rule allows',
+      body: { mobile: SEEDED_MOBILE, password: 'x'.repeat(10_000) },
+    },
+    {
+      label: 'a number that is no phone number',
+      body: { mobile: 'x'.repeat(10_000), password: SEEDED_PASSWORD },
+    },
+  ])('refuses $label at once, without hashing or counting it', async ({ body }) => {
+    // A queue of hashes ahead: an answer that needed one would come after them.
+    const user = userByMobile(SEEDED_MOBILE)!
+    let hashed = 0
+    const backlog = Array.from({ length: 8 }, () => checkPassword(user, 'wrong1').then(() => (hashed += 1)))
+    for (let i = 0; i < LOGIN_MAX_FAILURES; i++)
+      expect((await call('login', body)).remsg).toBe('手机号或密码错误')
+    expect(hashed).toBeLessThan(backlog.length)
+    await Promise.all(backlog)
+    expect((await call('login', right)).recode).toBe(10000)
+  })
+})
+
+describe('sessions', () => {
+  const signIn = async () =>
+    (await call<{ token: string }>('login', { mobile: SEEDED_MOBILE, password: SEEDED_PASSWORD })).data.token
+
+  afterEach(() => vi.useRealTimers())
+
+  it('end 30 days after sign-in', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const token = await signIn()
+    vi.advanceTimersByTime(TOKEN_LIFETIME_MS - 1000)
+    expect(userByToken(token)).toBeDefined()
+    vi.advanceTimersByTime(1000)
+    expect(userByToken(token)).toBeUndefined()
+    expect(state.tokens.has(token)).toBe(false)
+  })
+
+  it('are held 20 at a time by one user, a new one ending the oldest', async () => {
+    const tokens = []
+    for (let i = 0; i <= MAX_LIVE_TOKENS; i++) tokens.push(await signIn())
+    expect(userByToken(tokens[0])).toBeUndefined()
+    expect(tokens.slice(1).every((token) => userByToken(token) !== undefined)).toBe(true)
+    expect(state.tokens.size).toBe(MAX_LIVE_TOKENS)
+  })
+
+  it('all end when the password is reset', async () => {
+    const tokens = [await signIn(), await signIn()]
+    const code = await sendCode(SEEDED_MOBILE)
+    const reset = { mobile: SEEDED_MOBILE, captcha: code, password1: 'newpass1', password2: 'newpass1' }
+    expect((await call('forgetPassword', reset)).recode).toBe(10000)
+    expect(tokens.map((token) => userByToken(token))).toEqual([undefined, undefined])
   })
 })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UserProfile } from '../../src/common/records/user'
-import { resetState, type UserAccount } from '../state'
+import { issueToken, resetState, type UserAccount } from '../state'
 import { DAY_MS } from './local-day'
 import { appWith, endpointCaller, seededUser } from './endpoint-test-app'
 import { register as home } from './home'
@@ -15,7 +15,11 @@ let user: UserAccount
 let token: string
 
 const NOON = new Date(2026, 4, 12, 12, 0, 0).getTime()
-const setDay = (offset: number) => vi.setSystemTime(NOON + offset * DAY_MS)
+/** Moves the clock; tokens last 30 days, so the shopper of a later day holds a fresh one. */
+const setDay = (offset: number) => {
+  vi.setSystemTime(NOON + offset * DAY_MS)
+  if (user) token = issueToken(user)
+}
 
 const listIds = async (type: unknown) =>
   (await call<HeldCoupon[]>('getCoupon', { token, type })).data.map((c) => c.id)

@@ -2,7 +2,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { EndpointName } from '../router'
 import { issueSmsCode, SMS_CODE_LIFETIME_MS } from '../sms'
-import { addUser, issueToken, resetState, SEEDED_MOBILE, userByMobile, type UserAccount } from '../state'
+import {
+  addUser,
+  issueToken,
+  resetState,
+  SEEDED_MOBILE,
+  userByMobile,
+  userByToken,
+  type UserAccount,
+} from '../state'
 import { appWith, endpointCaller } from './endpoint-test-app'
 import { OLD_MOBILE_VERIFIED_MS, readProfileChange, register } from './user-profile'
 
@@ -123,6 +131,15 @@ describe('phone-number change', () => {
     })
   }
 
+  it('keeps only the device that moved the account signed in', async () => {
+    const elsewhere = issueToken(user)
+    await verifyOld()
+    const captcha = issueSmsCode(NEW_MOBILE, 'change-phone')
+    expect((await call('changePhonNew', { token, mobile: NEW_MOBILE, captcha })).recode).toBe(10000)
+    expect(userByToken(elsewhere)).toBeUndefined()
+    expect(userByToken(token)).toBe(user)
+  })
+
   it('moves the account to the new number after both steps, using up the verification', async () => {
     await verifyOld()
     const captcha = issueSmsCode(NEW_MOBILE, 'change-phone')
@@ -183,7 +200,7 @@ describe('phone-number change', () => {
     { name: 'the current number', mobile: SEEDED_MOBILE, remsg: '新手机号不能与原手机号相同' },
     { name: "another account's number", mobile: '13955556666', remsg: '该手机号已被注册' },
   ])('step 2 refuses $name and keeps the account as it was', async ({ mobile, remsg }) => {
-    addUser('13955556666', 'secret1')
+    await addUser('13955556666', 'secret1')
     await verifyOld()
     const captcha = issueSmsCode(mobile, 'change-phone')
     expect(await call('changePhonNew', { token, mobile, captcha })).toEqual({

@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope'
 import { readText, toNumber, type RequestBody } from '../fields'
 import type { RegisterEndpoints } from '../router'
 import { refusedSmsCode } from '../sms'
-import { defineSlice, requireUser, userByMobile, type UserAccount } from '../state'
+import { defineSlice, requireUser, revokeTokens, userByMobile, type UserAccount } from '../state'
 import { liveProfileFields } from './member'
 
 const NICKNAME_MAX_LENGTH = 16
@@ -135,6 +135,8 @@ export const register: RegisterEndpoints = (router) => {
     if (refusal) return refusal
     user.profile.mobile = mobile
     verifiedOldMobile().delete(user.id)
+    // Only the device that moved the account stays signed in.
+    revokeTokens(user, readText(body, 'token'))
     return ok(null, '手机号修改成功')
   })
 }
