@@ -60,6 +60,11 @@ describe('address book', () => {
 
   it.each([
     { field: 'name', value: '  ' },
+    { field: 'name', value: '\u200b\u3000\ufeff' },
+    { field: 'name', value: '王'.repeat(21) },
+    { field: 'address_ssq', value: '省'.repeat(51) },
+    { field: 'address_content', value: '\u200b\u200d ' },
+    { field: 'address_content', value: '号'.repeat(101) },
     { field: 'mobile', value: '12345' },
     { field: 'gender', value: 3 },
     { field: 'address_ssq', value: '' },

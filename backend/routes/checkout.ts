@@ -4,7 +4,7 @@
  */
 import type { PriceQuote } from '../../src/common/records/checkout'
 import { fail, ok } from '../envelope'
-import { readIdList, readNumber, readText, toNumber } from '../fields'
+import { charCount, readIdList, readNumber, readText, readVisibleText, toNumber } from '../fields'
 import { addOrder, balanceCents, chargeWallet, PAY_WALLET } from '../orders'
 import type { RegisterEndpoints } from '../router'
 import { requireUser } from '../state'
@@ -15,6 +15,7 @@ import { centsText, checkDeliveryTime, quote, toCents } from './checkout-rules'
 import { usableCouponsOf, useCoupon } from './user-coupons'
 
 const WALLET = 'burse'
+const REMARK_MAX = 200
 
 const DELIVERY_REFUSALS = {
   unreadable: '请选择送达时间',
@@ -47,6 +48,9 @@ export const register: RegisterEndpoints = (router) => {
 
     const address = findAddress(user.id, body.xaddress_id)
     if (!address) return fail('请选择收货地址')
+
+    const remark = readVisibleText(body, 'remark')
+    if (charCount(remark) > REMARK_MAX) return fail(`订单备注不能超过${REMARK_MAX}个字`)
 
     const time = readText(body, 'time')
     const now = Date.now()
@@ -88,7 +92,7 @@ export const register: RegisterEndpoints = (router) => {
       payWay: PAY_WALLET,
       scoreUsed: expected.use,
       couponId: coupon?.id ?? null,
-      remark: readText(body, 'remark'),
+      remark,
       time,
     })
     return ok(null, '支付成功')

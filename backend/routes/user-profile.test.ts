@@ -99,6 +99,7 @@ describe('changePersonalInfo', () => {
     [{ headimg: 7 }, '头像地址无效'],
     [{ nickname: '' }, '昵称不能为空'],
     [{ nickname: '   ' }, '昵称不能为空'],
+    [{ nickname: '\u200b\u200c\u3000' }, '昵称不能为空'],
     [{ nickname: '一二三四五六七八九十一二三四五六七' }, '昵称不能超过16个字'],
     [{ sex: 0 }, '请选择性别'],
     [{ sex: 3 }, '请选择性别'],

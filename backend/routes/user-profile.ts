@@ -1,7 +1,7 @@
 /** The signed-in shopper's profile, and the two-step move of the account to a new phone number. */
 import type { UserProfile } from '../../src/common/records/user'
 import { fail, ok } from '../envelope'
-import { readText, toNumber, type RequestBody } from '../fields'
+import { charCount, isBlank, readText, toNumber, type RequestBody } from '../fields'
 import type { RegisterEndpoints } from '../router'
 import { refusedSmsCode } from '../sms'
 import { defineSlice, requireUser, revokeTokens, userByMobile, type UserAccount } from '../state'
@@ -55,9 +55,9 @@ function readChange(field: UpdateField, value: unknown, today: string): ProfileC
     case 'headimg':
       return typeof value === 'string' && isImageAddress(value) ? { avatar: value } : '头像地址无效'
     case 'nickname': {
-      const nickname = typeof value === 'string' ? value.trim() : ''
+      const nickname = typeof value === 'string' && !isBlank(value) ? value.trim() : ''
       if (nickname === '') return '昵称不能为空'
-      return [...nickname].length <= NICKNAME_MAX_LENGTH
+      return charCount(nickname) <= NICKNAME_MAX_LENGTH
         ? { nickname }
         : `昵称不能超过${NICKNAME_MAX_LENGTH}个字`
     }
