@@ -222,6 +222,25 @@ describe('upload', () => {
     expect(answer.remsg).not.toBe('')
   })
 
+  it('keeps at most 50 pictures of one user, and refuses the next with a clear message', async () => {
+    const target = app()
+    const token = issueToken(seededUser())
+    const png = () => new Blob([pngBytes()], { type: 'image/png' })
+    for (let i = 0; i < 50; i++) {
+      const answer = (await (await upload(target, uploadForm(png(), token))).json()) as { recode: number }
+      expect(answer.recode).toBe(20026)
+    }
+    expect(await (await upload(target, uploadForm(png(), token))).json()).toEqual({
+      recode: 10002,
+      remsg: '最多只能上传50张图片',
+      data: null,
+    })
+    const other = issueToken(await addUser('13900000009', 'secret1'))
+    expect(
+      ((await (await upload(target, uploadForm(png(), other))).json()) as { recode: number }).recode,
+    ).toBe(20026)
+  })
+
   it.each([
     { label: 'no token', token: undefined },
     { label: 'an empty token', token: '' },
