@@ -1,8 +1,7 @@
 // @vitest-environment node
 /**
  * Password checks must not stall the stand-in: while clients send wrong passwords, the home endpoints keep at
- * least half the throughput they have alone. A short loopback run; each phase is measured twice, interleaved,
- * so that a machine busy with other work slows both sides alike.
+ * least half the throughput they have alone. A short loopback run of a few seconds.
  */
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { ENDPOINT_PATHS } from '../src/common/endpoint-paths'
@@ -10,7 +9,8 @@ import { mswServer } from '../src/test/server'
 import { startServer, type RunningServer } from './server'
 import { resetState } from './state'
 
-const PHASE_MS = 600
+const PHASE_MS = 250
+const ROUNDS = 8
 const HOME_CLIENTS = 4
 const GUESSING_CLIENTS = 10
 const HOME_PATHS = [ENDPOINT_PATHS.getCarousel, ENDPOINT_PATHS.getGrid, ENDPOINT_PATHS.getSection]
@@ -68,12 +68,12 @@ async function homeThroughput(guessing: boolean): Promise<number> {
 
 it('keeps at least half the home throughput while 10 clients send wrong passwords', async () => {
   await homeThroughput(false) // warm-up
-  const alone: number[] = []
-  const underGuessing: number[] = []
-  for (let round = 0; round < 2; round++) {
-    alone.push(await homeThroughput(false))
-    underGuessing.push(await homeThroughput(true))
+  let alone = 0
+  let underGuessing = 0
+  // Short phases, taken in turn, so that whatever else the machine does weighs on both sides alike.
+  for (let round = 0; round < ROUNDS; round++) {
+    alone += await homeThroughput(false)
+    underGuessing += await homeThroughput(true)
   }
-  const sum = (values: number[]) => values.reduce((a, b) => a + b, 0)
-  expect(sum(underGuessing)).toBeGreaterThanOrEqual(sum(alone) / 2)
-}, 20_000)
+  expect(underGuessing).toBeGreaterThanOrEqual(alone / 2)
+}, 30_000)

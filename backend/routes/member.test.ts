@@ -99,7 +99,7 @@ describe('membership', () => {
 
   it('charges the wallet and makes the shopper a member until the days run out', async () => {
     expect(await buy({ money: '15.00', days: 30, type: 'burse' })).toMatchObject({ recode: 10000 })
-    expect(await profile()).toMatchObject({ balance: 185, is_vip: 1 })
+    expect(await profile()).toMatchObject({ balance: '185.00', is_vip: 1 })
     setDay(29)
     expect((await profile()).is_vip).toBe(1)
     setDay(31)
@@ -110,7 +110,7 @@ describe('membership', () => {
     await buy({ money: 15, days: '30', type: 'burse' })
     await buy({ money: '15.00', days: 30, type: 'burse' })
     setDay(59)
-    expect(await profile()).toMatchObject({ balance: 170, is_vip: 1 })
+    expect(await profile()).toMatchObject({ balance: '170.00', is_vip: 1 })
   })
 
   it.each([
@@ -122,7 +122,7 @@ describe('membership', () => {
     [{ days: 30, type: 'burse' }, '请选择会员类型'],
   ])('refuses %j with "%s" and charges nothing', async (fields, remsg) => {
     expect(await buy(fields)).toMatchObject({ recode: 10002, remsg })
-    expect(await profile()).toMatchObject({ balance: 200, is_vip: 0 })
+    expect(await profile()).toMatchObject({ balance: '200.00', is_vip: 0 })
   })
 
   it('refuses when the wallet holds too little', async () => {

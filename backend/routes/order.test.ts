@@ -79,7 +79,7 @@ describe('order actions', () => {
     expect((await call('immediatePayment', { token, order_sn })).recode).toBe(RESULT_OK)
     const second = await call('immediatePayment', { token, order_sn })
     expect(second.recode).not.toBe(RESULT_OK)
-    expect(user.profile.balance).toBe(157.9)
+    expect(user.profile.balance).toBe('157.90')
     expect((await listOrders(token)).find((order) => order.order_sn === order_sn)?.order_status).toBe(
       '待收货',
     )

@@ -48,8 +48,8 @@ describe('getCoupon', () => {
     const [first] = (await call<HeldCoupon[]>('getCoupon', { token, type: 0 })).data
     expect(first).toMatchObject({
       applicable_name: '蔬菜专享券',
-      buy_price: '39',
-      subtract_price: '6',
+      buy_price: '39.00',
+      subtract_price: '6.00',
       begin_time: '2026.05.10',
       end_time: '2026.05.17',
     })

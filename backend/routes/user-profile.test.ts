@@ -49,6 +49,7 @@ describe('getPersonalInfo', () => {
     expect(answer.data).toEqual({
       ...user.profile,
       avatar: 'http://shop.test/uploads/0123456789abcdef0123456789abcdef.png',
+      balance: '200.00',
     })
     expect(Object.keys(answer.data as object).sort()).toEqual([
       'avatar',

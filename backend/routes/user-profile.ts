@@ -2,6 +2,7 @@
 import type { UserProfile } from '../../src/common/records/user'
 import { fail, ok } from '../envelope'
 import { charCount, isBlank, readText, toNumber, type RequestBody } from '../fields'
+import { amountText } from '../money'
 import type { RegisterEndpoints } from '../router'
 import { refusedSmsCode } from '../sms'
 import { defineSlice, requireUser, revokeTokens, userByMobile, type UserAccount } from '../state'
@@ -99,7 +100,8 @@ export const register: RegisterEndpoints = (router) => {
     const user = requireUser(body)
     if ('recode' in user) return user
     // Sign-in state, streak, membership and coupon count follow from the member centre's records.
-    return ok(withCompleteAvatar({ ...user.profile, ...liveProfileFields(user) }, c.req.url))
+    const profile = { ...user.profile, ...liveProfileFields(user), balance: amountText(user.profile.balance) }
+    return ok(withCompleteAvatar(profile, c.req.url))
   })
 
   router.on('changePersonalInfo', (body) => {
