@@ -38,3 +38,29 @@ export function readIdList(body: RequestBody, key: string): number[] | undefined
   const ids = value.map(toNumber)
   return ids.every((id) => id !== undefined) ? (ids as number[]) : undefined
 }
+
+// White space, zero-width and other format marks, and the letters that draw nothing.
+const INVISIBLE = /^[\p{White_Space}\p{Cf}\u115f\u1160\u3164\uffa0\u2800]*$/u
+
+/** Whether a text shows nothing: empty, or only spaces, zero-width marks and the like. */
+export function isBlank(text: string): boolean {
+  return INVISIBLE.test(text)
+}
+
+/** Reads a field as text, trimmed; a text that shows nothing reads as ''. */
+export function readVisibleText(body: RequestBody, key: string): string {
+  const text = readText(body, key).trim()
+  return isBlank(text) ? '' : text
+}
+
+/** Length in characters as a shopper counts them (an emoji or a rare character is one). */
+export function charCount(text: string): number {
+  return [...text].length
+}
+
+/** A count: a safe whole number of at least 0, given as a number or as digits; undefined otherwise. */
+export function toCount(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : undefined
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value.trim())) return Number(value.trim())
+  return undefined
+}

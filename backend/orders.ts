@@ -6,7 +6,7 @@
 import type { GoodsRating, OrderGoods, OrderSummary } from '../src/common/records/order'
 import type { UserProfile } from '../src/common/records/user'
 import { findGoods, goodsPicture } from './fixtures/goods'
-import { centsText, toCents } from './routes/checkout-rules'
+import { centsText, toCents } from './money'
 import { defineSlice, SEEDED_MOBILE, userByMobile } from './state'
 
 /** The state texts the server writes; "代付款" is an older spelling of "待付款" still found on some orders. */
@@ -88,7 +88,7 @@ export function balanceCents(profile: UserProfile): number {
 export function chargeWallet(profile: UserProfile, cents: number): boolean {
   const balance = balanceCents(profile)
   if (!Number.isInteger(cents) || cents < 0 || balance < cents) return false
-  profile.balance = (balance - cents) / 100
+  profile.balance = centsText(balance - cents)
   return true
 }
 

@@ -1,6 +1,7 @@
 /** Applies planned answers (overrides.ts) to requests of the backend's own paths. */
 import type { Context, MiddlewareHandler } from 'hono'
 import type { AppEnv } from './app-env'
+import { RESULT_OK } from './envelope'
 import { takeOverride, type OverrideAnswer } from './overrides'
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
@@ -22,7 +23,7 @@ function plannedResponse(c: Context<AppEnv>, answer: OverrideAnswer): Response |
     })
   }
   if (answer.recode !== undefined || answer.remsg !== undefined || answer.data !== undefined) {
-    const recode = answer.recode ?? 10000
+    const recode = answer.recode ?? RESULT_OK
     c.set('recode', recode)
     return c.json({ recode, remsg: answer.remsg ?? '', data: answer.data ?? null })
   }

@@ -7,7 +7,7 @@
 export interface OverrideAnswer {
   /** Wait this long before answering. */
   delayMs?: number
-  /** Answer with this envelope (missing fields: recode 10000, remsg '', data null). */
+  /** Answer with this envelope (missing fields: recode RESULT_OK, remsg '', data null). */
   recode?: number | string
   remsg?: string
   data?: unknown

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto'
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -10,10 +11,12 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { ENDPOINT_PATHS } from '../src/common/endpoint-paths'
 import type { AppEnv } from './app-env'
 import { ok } from './envelope'
+import { logSafe } from './log'
 import { addOverride, clearOverrides } from './overrides'
 import { createEndpointTable, mountEndpoints, NOT_OPEN_MESSAGE } from './router'
 import { createApp, startServer, type AppOptions } from './server'
 import { settingsFromEnv } from './settings'
+import { issueSmsCode } from './sms'
 import {
   addUser,
   checkPassword,
@@ -30,7 +33,11 @@ const workDir = mkdtempSync(join(tmpdir(), 'tollimar-backend-'))
 const uploadsDir = join(workDir, 'uploads')
 const distDir = join(workDir, 'dist')
 mkdirSync(join(distDir, 'assets'), { recursive: true })
-writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>Tollimar</title><div id="app"></div>')
+const INLINE_SCRIPT = 'window.early = 1'
+const documentWith = (script: string) =>
+  `<!doctype html><title>Tollimar</title><script>${script}</script><div id="app"></div>` +
+  '<script type="module" src="/assets/index-abc123.js"></script>'
+writeFileSync(join(distDir, 'index.html'), documentWith(INLINE_SCRIPT))
 writeFileSync(join(distDir, 'assets', 'index-abc123.js'), `console.log(${JSON.stringify('x'.repeat(4000))})`)
 writeFileSync(join(distDir, 'favicon.png'), pngBytes())
 mkdirSync(join(distDir, '.vite'), { recursive: true })
@@ -215,6 +222,25 @@ describe('upload', () => {
     expect(answer.remsg).not.toBe('')
   })
 
+  it('keeps at most 50 pictures of one user, and refuses the next with a clear message', async () => {
+    const target = app()
+    const token = issueToken(seededUser())
+    const png = () => new Blob([pngBytes()], { type: 'image/png' })
+    for (let i = 0; i < 50; i++) {
+      const answer = (await (await upload(target, uploadForm(png(), token))).json()) as { recode: number }
+      expect(answer.recode).toBe(20026)
+    }
+    expect(await (await upload(target, uploadForm(png(), token))).json()).toEqual({
+      recode: 10002,
+      remsg: '最多只能上传50张图片',
+      data: null,
+    })
+    const other = issueToken(await addUser('13900000009', 'secret1'))
+    expect(
+      ((await (await upload(target, uploadForm(png(), other))).json()) as { recode: number }).recode,
+    ).toBe(20026)
+  })
+
   it.each([
     { label: 'no token', token: undefined },
     { label: 'an empty token', token: '' },
@@ -230,6 +256,71 @@ describe('upload', () => {
       expect((await app().request(path)).status).toBe(404)
     },
   )
+})
+
+describe('request size', () => {
+  /** A body of `total` bytes in 16 KB chunks that counts how much of it was read. */
+  function countedBody(total: number) {
+    const chunk = new TextEncoder().encode('x'.repeat(16 * 1024))
+    let pulled = 0
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (pulled >= total) return controller.close()
+        pulled += chunk.length
+        controller.enqueue(chunk)
+      },
+    })
+    return { stream, pulled: () => pulled }
+  }
+
+  it('answers 413 to a body over 64 KB after reading little more than 64 KB of it', async () => {
+    const body = countedBody(10 * 1024 * 1024)
+    const response = await app().request(ENDPOINT_PATHS.login, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body.stream,
+      duplex: 'half',
+    } as RequestInit)
+    expect(response.status).toBe(413)
+    expect(await response.json()).toEqual({ recode: 10002, remsg: '请求内容过大', data: null })
+    expect(body.pulled()).toBeLessThan(128 * 1024)
+  })
+
+  it('takes a body just under the limit', async () => {
+    const padding = 'x'.repeat(60 * 1024)
+    const response = await post(app(), ENDPOINT_PATHS.login, {
+      mobile: SEEDED_MOBILE,
+      password: 'wrong1',
+      padding,
+    })
+    expect(response.status).toBe(200)
+  })
+
+  it('refuses a declared length over the limit at once, without waiting for the body, and closes', async () => {
+    const server = await startServer({ distDir, testMode: true })
+    try {
+      const answer = await new Promise<string>((resolve) => {
+        let received = ''
+        const socket = connect(server.port, '127.0.0.1', () => {
+          socket.write(
+            `POST ${ENDPOINT_PATHS.login} HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+              `Content-Type: application/json\r\nContent-Length: ${300 * 1024 * 1024}\r\n\r\n{"mobile":`,
+          )
+        })
+        socket.on('data', (data) => (received += data.toString()))
+        socket.on('close', () => resolve(received))
+      })
+      expect(answer).toMatch(/^HTTP\/1\.1 413/)
+      expect(answer.toLowerCase()).toContain('connection: close')
+    } finally {
+      await server.close()
+    }
+  })
+
+  it.each(['/__test__/override', ENDPOINT_PATHS.userFeedback])('limits %s too', async (path) => {
+    const response = await post(app(), path, { path: '*', content: 'x'.repeat(70 * 1024) })
+    expect(response.status).toBe(413)
+  })
 })
 
 describe('overrides', () => {
@@ -324,21 +415,22 @@ describe('test routes', () => {
   })
 
   it('tells the last SMS code sent to a number', async () => {
-    state.smsCodes.set('13900000000', { code: '4321', sentAt: Date.now() })
+    issueSmsCode('13900000000', 'register')
+    const code = state.smsCodes.get('13900000000')!.code
     const answer = await (await app().request('/__test__/sms?mobile=13900000000')).json()
-    expect(answer).toMatchObject({ code: '4321' })
+    expect(answer).toMatchObject({ code })
     expect((await app().request('/__test__/sms?mobile=13700000000')).status).toBe(404)
   })
 
   it('puts the state back to the seed', async () => {
     const token = issueToken(seededUser())
-    addUser('13900000001', 'secret')
+    await addUser('13900000001', 'secret')
     seededUser().profile.nickname = 'changed'
     await post(app(), '/__test__/reset')
     expect(userByToken(token)).toBeUndefined()
     expect(userByMobile('13900000001')).toBeUndefined()
     expect(seededUser().profile.nickname).not.toBe('changed')
-    expect(checkPassword(seededUser(), SEEDED_PASSWORD)).toBe(true)
+    expect(await checkPassword(seededUser(), SEEDED_PASSWORD)).toBe(true)
   })
 
   it.each(['/__test__/reset', '/__test__/login', '/__test__/override', '/__test__/clear-overrides'])(
@@ -406,7 +498,98 @@ describe('serving the built app', () => {
   })
 })
 
+describe('safe headers', () => {
+  const policyOf = async (response: Response) => {
+    const policy = response.headers.get('content-security-policy') ?? ''
+    return Object.fromEntries(
+      policy.split(';').map((directive) => {
+        const [name = '', ...values] = directive.trim().split(/\s+/)
+        return [name, values]
+      }),
+    )
+  }
+  const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
+
+  it.each(['/', '/pages/mine/index/index', '/index.html'])(
+    'serves the document at %s with its inline script allowed by hash alone, and no framing',
+    async (path) => {
+      const policy = await policyOf(await app().request(path))
+      expect(policy['script-src']).toEqual(["'self'", sha256(INLINE_SCRIPT)])
+      expect(policy['frame-ancestors']).toEqual(["'none'"])
+      expect(policy['default-src']).toEqual(["'self'"])
+      expect(policy['img-src']).toContain('data:')
+    },
+  )
+
+  it('allows the inline script of a rebuilt document without a restart', async () => {
+    const target = app()
+    await target.request('/')
+    writeFileSync(join(distDir, 'index.html'), documentWith('window.rebuilt = 2'))
+    try {
+      const policy = await policyOf(await target.request('/'))
+      expect(policy['script-src']).toEqual(["'self'", sha256('window.rebuilt = 2')])
+    } finally {
+      writeFileSync(join(distDir, 'index.html'), documentWith(INLINE_SCRIPT))
+    }
+  })
+
+  it('lets the document reach the backend and the map service it was built for', async () => {
+    const target = app({
+      settings: { appBaseUrl: 'https://api.shop.test/v1', appMapUrl: 'https://maps.test/regeo' },
+    })
+    const policy = await policyOf(await target.request('/'))
+    expect(policy['connect-src']).toEqual(["'self'", 'https://api.shop.test', 'https://maps.test'])
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'https://api.shop.test'])
+  })
+
+  it('sends nosniff, no framing and no referrer on everything, uploads and refusals included', async () => {
+    const target = app()
+    const upload = (await (
+      await target.request(ENDPOINT_PATHS.uploadAwatar, {
+        method: 'POST',
+        body: uploadForm(new Blob([pngBytes()], { type: 'image/png' }), issueToken(seededUser())),
+      })
+    ).json()) as { data: { url: string } }
+    const responses = await Promise.all([
+      target.request('/'),
+      target.request(upload.data.url),
+      target.request('/assets/index-abc123.js'),
+      target.request('/images/goods/apple.png'),
+      target.request('/nothing.png'),
+      post(target, ENDPOINT_PATHS.getCarousel),
+      target.request('/map/regeo?key=wrong'),
+    ])
+    for (const response of responses) {
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff')
+      expect(response.headers.get('x-frame-options')).toBe('DENY')
+      expect(response.headers.get('referrer-policy')).toBe('no-referrer')
+      expect(response.headers.get('content-security-policy')).toContain("frame-ancestors 'none'")
+    }
+    expect(responses[1]!.headers.get('content-security-policy')).toBe(
+      "default-src 'none'; frame-ancestors 'none'",
+    )
+  })
+})
+
 describe('request log', () => {
+  it('escapes what could forge a line or disguise one', async () => {
+    const lines: string[] = []
+    const target = app({ log: (line) => lines.push(line) })
+    await target.request('/app/x%0A[sms]%20code%20for%2013800000000:%20123456%0D%E2%80%AEtxt%5C')
+    expect(lines).toHaveLength(1)
+    expect(lines[0]).toBe('GET /app/x\\x0a[sms] code for 13800000000: 123456\\x0d\\u202etxt\\\\ 200')
+  })
+
+  it.each([
+    ['plain', 'plain'],
+    ['a\tb', 'a\\x09b'],
+    ['\u0000\u001b[31m', '\\x00\\x1b[31m'],
+    ['line\u2028sep', 'line\\u2028sep'],
+    ['中文', '中文'],
+  ])('writes %j as %j', (value, written) => {
+    expect(logSafe(value)).toBe(written)
+  })
+
   it('writes method, path and result code, never the token or the map key', async () => {
     const lines: string[] = []
     const target = app({ log: (line) => lines.push(line) })

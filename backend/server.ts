@@ -2,13 +2,14 @@
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import { serve } from '@hono/node-server'
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { compress } from 'hono/compress'
 import { ENDPOINT_PATHS } from '../src/common/endpoint-paths'
 import type { AppEnv } from './app-env'
 import { fail } from './envelope'
-import { requestLog } from './log'
+import { logSafe, requestLog } from './log'
+import { documentPolicyCache, originOf, securityHeaders } from './security-headers'
 import { MAP_REGEO_PATH, mapRoute } from './map'
 import { overrideAnswers } from './override-answers'
 import { createEndpointTable, mountEndpoints } from './router'
@@ -39,6 +40,21 @@ export interface AppOptions {
 
 // Multipart framing around the image itself.
 const UPLOAD_FRAMING_BYTES = 64 * 1024
+/** The largest body of any other request; the app's own stay far below it. */
+export const REQUEST_MAX_BYTES = 64 * 1024
+
+/**
+ * The 413 answer to a body over its limit. It is sent as soon as the limit is passed (at once when the declared
+ * length is over it), and the connection closes, so the rest of the body is never read.
+ */
+function tooLarge(remsg: string) {
+  return (c: Context<AppEnv>) => {
+    const answer = fail(remsg)
+    c.set('recode', answer.recode)
+    c.header('Connection', 'close')
+    return c.json(answer, 413)
+  }
+}
 
 export function createApp({
   testMode = false,
@@ -52,28 +68,25 @@ export function createApp({
   const app = new Hono<AppEnv>()
 
   if (log) app.use(requestLog(log))
+  app.use(securityHeaders())
   app.use(compress({ encoding: 'gzip' }))
   app.onError((error, c) => {
-    console.error(`${c.req.method} ${c.req.path} failed: ${error.message}`)
+    console.error(`${logSafe(c.req.method)} ${logSafe(c.req.path)} failed: ${logSafe(error.message)}`)
     const answer = fail('服务器繁忙，请稍后重试')
     c.set('recode', answer.recode)
     return c.json(answer, 500)
   })
 
+  const limitUpload = bodyLimit({
+    maxSize: UPLOAD_MAX_BYTES + UPLOAD_FRAMING_BYTES,
+    onError: tooLarge('图片不能超过5MB'),
+  })
+  const limitBody = bodyLimit({ maxSize: REQUEST_MAX_BYTES, onError: tooLarge('请求内容过大') })
+  app.use((c, next) => (c.req.path === ENDPOINT_PATHS.uploadAwatar ? limitUpload : limitBody)(c, next))
+
   if (testMode) app.route('/', testRoutes())
 
   app.use(overrideAnswers(new Set([...Object.values(ENDPOINT_PATHS), MAP_REGEO_PATH])))
-  app.use(
-    ENDPOINT_PATHS.uploadAwatar,
-    bodyLimit({
-      maxSize: UPLOAD_MAX_BYTES + UPLOAD_FRAMING_BYTES,
-      onError: (c) => {
-        const answer = fail('图片不能超过5MB')
-        c.set('recode', answer.recode)
-        return c.json(answer, 413)
-      },
-    }),
-  )
 
   const { router, handlers } = createEndpointTable()
   registerAllEndpoints(router, state)
@@ -81,7 +94,14 @@ export function createApp({
 
   app.route('/', mapRoute(settings.mapKey))
   app.route('/', uploadsRoute(settings.uploadsDir))
-  app.route('/', staticRoutes({ distDir, publicDir, imagesDir }))
+  const backendOrigins = [originOf(settings.appBaseUrl)].filter((origin) => origin !== undefined)
+  const policyOf = documentPolicyCache({
+    connectOrigins: [...backendOrigins, originOf(settings.appMapUrl)].filter(
+      (origin) => origin !== undefined,
+    ),
+    imageOrigins: backendOrigins,
+  })
+  app.route('/', staticRoutes({ distDir, publicDir, imagesDir, policyOf }))
   return app
 }
 

@@ -10,6 +10,12 @@ export interface Settings {
   mapKey: string
   /** Folder that keeps uploaded images. */
   uploadsDir: string
+  /** The backend address the app was built with (`VITE_BASE_URL`); '' for the app's own origin. */
+  appBaseUrl: string
+  /** The map service address the app was built with (`VITE_MAP_URL`); '' for the stand-in's own. */
+  appMapUrl: string
+  /** Print each SMS code to the log: in a test run (`TOLLIMAR_TEST=1`) or when `TOLLIMAR_PRINT_SMS=1` asks. */
+  printSmsCodes: boolean
 }
 
 /** The app's default map key, so that a default build works against the stand-in. */
@@ -24,5 +30,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     downloadUrl: env.TOLLIMAR_DOWNLOAD_URL || 'https://example.com/tollimar/download',
     mapKey: env.TOLLIMAR_MAP_KEY || DEFAULT_MAP_KEY,
     uploadsDir: env.TOLLIMAR_UPLOADS_DIR || DEFAULT_UPLOADS_DIR,
+    appBaseUrl: env.VITE_BASE_URL ?? '',
+    appMapUrl: env.VITE_MAP_URL ?? '',
+    printSmsCodes: env.TOLLIMAR_TEST === '1' || env.TOLLIMAR_PRINT_SMS === '1',
   }
 }

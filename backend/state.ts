@@ -9,6 +9,7 @@ import type { UserProfile } from '../src/common/records/user'
 import { notLoggedIn, type Envelope } from './envelope'
 import { readText, type RequestBody } from './fields'
 import { hashPassword, verifyPassword } from './password'
+import type { SmsCode, SmsSends } from './sms'
 
 export interface UserAccount {
   id: number
@@ -17,18 +18,21 @@ export interface UserAccount {
   profile: UserProfile
 }
 
-export interface SmsCode {
-  code: string
-  /** Date.now() when it was sent. */
-  sentAt: number
+/** A login token's holder and age. */
+export interface TokenRecord {
+  userId: number
+  /** Date.now() when it was given out. */
+  issuedAt: number
 }
 
 export interface State {
   users: Map<number, UserAccount>
-  /** Login token → user id. */
-  tokens: Map<string, number>
-  /** Last code sent to each mobile number. */
+  /** Login token → its record, oldest first. */
+  tokens: Map<string, TokenRecord>
+  /** The live code of each mobile number. */
   smsCodes: Map<string, SmsCode>
+  /** What each mobile number has been sent, for the resend and daily limits. */
+  smsSends: Map<string, SmsSends>
   /** Module slices, keyed by the slice's own symbol. */
   slices: Map<symbol, unknown>
 }
@@ -45,12 +49,12 @@ export function readFixture<T>(name: string): T {
 }
 
 // Hashing is slow on purpose, so the seeded accounts are hashed once and copied on every reset.
-const seedUsers: UserAccount[] = readFixture<UserFixture[]>('users.json').map(
-  ({ id, password, profile }) => ({
+const seedUsers: UserAccount[] = await Promise.all(
+  readFixture<UserFixture[]>('users.json').map(async ({ id, password, profile }) => ({
     id,
-    passwordHash: hashPassword(password),
+    passwordHash: await hashPassword(password),
     profile,
-  }),
+  })),
 )
 
 function seedState(): State {
@@ -58,6 +62,7 @@ function seedState(): State {
     users: new Map(seedUsers.map((user) => [user.id, structuredClone(user)])),
     tokens: new Map(),
     smsCodes: new Map(),
+    smsSends: new Map(),
     slices: new Map(),
   }
 }
@@ -82,10 +87,50 @@ export function defineSlice<T>(seed: () => T): () => T {
   }
 }
 
-export function userByToken(token: unknown): UserAccount | undefined {
+/** How long a login token stays valid. */
+export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000
+/** Live tokens one user holds at most; a new sign-in beyond that ends the oldest. */
+export const MAX_LIVE_TOKENS = 20
+
+const isLive = (record: TokenRecord, now: number) => now - record.issuedAt < TOKEN_LIFETIME_MS
+
+/** The user of a live token; an expired token is forgotten. */
+export function userByToken(token: unknown, now = Date.now()): UserAccount | undefined {
   if (typeof token !== 'string' || token === '') return undefined
-  const id = state.tokens.get(token)
-  return id === undefined ? undefined : state.users.get(id)
+  const record = state.tokens.get(token)
+  if (!record) return undefined
+  if (!isLive(record, now)) {
+    state.tokens.delete(token)
+    return undefined
+  }
+  return state.users.get(record.userId)
+}
+
+/** The user's tokens with their records, oldest first. */
+function tokensOf(user: UserAccount): [string, TokenRecord][] {
+  return [...state.tokens].filter(([, record]) => record.userId === user.id)
+}
+
+/** Gives the user a fresh opaque login token, ending expired ones and, past the limit, the oldest. */
+export function issueToken(user: UserAccount, now = Date.now()): string {
+  const held = tokensOf(user)
+  for (const [token, record] of held) if (!isLive(record, now)) state.tokens.delete(token)
+  const live = held.filter(([, record]) => isLive(record, now))
+  const ending = Math.max(0, live.length + 1 - MAX_LIVE_TOKENS)
+  for (const [token] of live.slice(0, ending)) state.tokens.delete(token)
+  const token = randomBytes(24).toString('base64url')
+  state.tokens.set(token, { userId: user.id, issuedAt: now })
+  return token
+}
+
+/** Ends every token of the user but `kept` (a new password or number signs every other device out). */
+export function revokeTokens(user: UserAccount, kept?: string): void {
+  for (const [token] of tokensOf(user)) if (token !== kept) state.tokens.delete(token)
+}
+
+/** The user of the body's `token`, or the not-logged-in answer: `const user = requireUser(body); if ('recode' in user) return user`. */
+export function requireUser(body: RequestBody): UserAccount | Envelope<null> {
+  return userByToken(readText(body, 'token')) ?? notLoggedIn()
 }
 
 export function userByMobile(mobile: string): UserAccount | undefined {
@@ -93,32 +138,32 @@ export function userByMobile(mobile: string): UserAccount | undefined {
   return undefined
 }
 
-/** Gives the user a fresh opaque login token. */
-export function issueToken(user: UserAccount): string {
-  const token = randomBytes(24).toString('base64url')
-  state.tokens.set(token, user.id)
-  return token
+// Checked against when the number has no account, so that an unknown number takes as long as a wrong password.
+let unknownNumberHash: Promise<string> | undefined
+
+/** Whether `password` is the user's; without a user, false after the same work. */
+export async function checkPassword(user: UserAccount | undefined, password: string): Promise<boolean> {
+  if (user) return verifyPassword(password, user.passwordHash)
+  unknownNumberHash ??= hashPassword(randomBytes(8).toString('hex'))
+  await verifyPassword(password, await unknownNumberHash)
+  return false
 }
 
-/** The user of the body's `token`, or the 10001 answer: `const user = requireUser(body); if ('recode' in user) return user`. */
-export function requireUser(body: RequestBody): UserAccount | Envelope<null> {
-  return userByToken(readText(body, 'token')) ?? notLoggedIn()
-}
-
-export function checkPassword(user: UserAccount, password: string): boolean {
-  return verifyPassword(password, user.passwordHash)
-}
-
-export function setPassword(user: UserAccount, password: string): void {
-  user.passwordHash = hashPassword(password)
+export async function setPassword(user: UserAccount, password: string): Promise<void> {
+  user.passwordHash = await hashPassword(password)
 }
 
 /** Opens an account with a fresh profile. */
-export function addUser(mobile: string, password: string, profile: Partial<UserProfile> = {}): UserAccount {
+export async function addUser(
+  mobile: string,
+  password: string,
+  profile: Partial<UserProfile> = {},
+): Promise<UserAccount> {
+  const passwordHash = await hashPassword(password)
   const id = Math.max(0, ...state.users.keys()) + 1
   const user: UserAccount = {
     id,
-    passwordHash: hashPassword(password),
+    passwordHash,
     profile: {
       avatar: '',
       nickname: `用户${mobile.slice(-4)}`,
@@ -129,7 +174,7 @@ export function addUser(mobile: string, password: string, profile: Partial<UserP
       max_sign: 0,
       discount: 0,
       score: 0,
-      balance: 0,
+      balance: '0.00',
       invite_code: randomBytes(4).toString('hex').toUpperCase(),
       ...profile,
       mobile,

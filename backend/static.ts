@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { serveStatic } from '@hono/node-server/serve-static'
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import type { AppEnv } from './app-env'
 
 const LONG_CACHE = 'public, max-age=31536000, immutable'
@@ -17,14 +17,31 @@ export interface StaticDirs {
   publicDir?: string
   /** Pictures that the fixture data refers to, served under /images/. */
   imagesDir?: string
+  /** The Content-Security-Policy of a document text. */
+  policyOf: (html: string) => string
 }
 
-export function staticRoutes({ distDir, publicDir, imagesDir }: StaticDirs): Hono<AppEnv> {
+export function staticRoutes({ distDir, publicDir, imagesDir, policyOf }: StaticDirs): Hono<AppEnv> {
   const route = new Hono<AppEnv>()
   const indexFile = join(distDir, 'index.html')
 
+  /** index.html as it is now (a rebuild brings a new one), with the policy that allows its inline scripts. */
+  const serveDocument = async (c: Context<AppEnv>) => {
+    let html: string
+    try {
+      html = await readFile(indexFile, 'utf8')
+    } catch {
+      return c.text('The app is not built yet: run `npm run build`.', 404)
+    }
+    c.header('Cache-Control', 'no-cache')
+    c.header('Content-Security-Policy', policyOf(html))
+    return c.html(html)
+  }
+
   // the build's own records (.vite/manifest.json) are not part of the app
   route.use('*', async (c, next) => (/\/\./.test(c.req.path) ? c.notFound() : next()))
+  route.get('/', serveDocument)
+  route.get('/index.html', serveDocument)
   if (existsSync(distDir)) {
     route.use(
       '*',
@@ -54,16 +71,6 @@ export function staticRoutes({ distDir, publicDir, imagesDir }: StaticDirs): Hon
       }),
     )
   }
-  route.get('*', async (c) => {
-    if (looksLikeFile(c.req.path)) return c.notFound()
-    let html: string
-    try {
-      html = await readFile(indexFile, 'utf8')
-    } catch {
-      return c.text('The app is not built yet: run `npm run build`.', 404)
-    }
-    c.header('Cache-Control', 'no-cache')
-    return c.html(html)
-  })
+  route.get('*', (c) => (looksLikeFile(c.req.path) ? c.notFound() : serveDocument(c)))
   return route
 }

@@ -91,7 +91,7 @@ it('signs in daily on the mine tab, reads points, wallet and coupons, buys a mem
   // wallet and recharge
   await topFrame(page).locator('.order-cell').filter({ hasText: '我的钱包' }).click()
   await expectTopRoute(page, WALLET)
-  await expect.poll(() => textOf(page, '.score-number')).toBe('200')
+  await expect.poll(() => textOf(page, '.score-number')).toBe('200.00')
   await settled(page)
   await screenshot(page, 'member-wallet')
   await inTop(page, '.wallet-recharge').click()

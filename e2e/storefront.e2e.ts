@@ -127,7 +127,7 @@ describe('storefront', () => {
     await expect.poll(() => route(page)).toBe('pages/home/subPages/mealDetail/mealDetail')
     const detail = visibleFrame(page)
     await expect.poll(() => detail.locator('.meal-desc-name').textContent()).toBe('丹东红颜草莓')
-    expect(await detail.locator('.meal-desc-price').textContent()).toBe('￥39.9')
+    expect(await detail.locator('.meal-desc-price').textContent()).toBe('￥39.90')
     await expect.poll(() => detail.locator('.meal-comment-name').count()).toBe(4)
     expect(await detail.locator('.meal-comment-content').first().textContent()).toContain('草莓又大又红')
     await expect.poll(() => picturesLoaded(page, 'img')).toBe(true)

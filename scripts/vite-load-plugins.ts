@@ -8,10 +8,13 @@ import { sendEarlyRequests, type EarlyPlan } from '../src/common/early-requests.
 
 const VANT_ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 const INLINE_WOFF2 = /url\(["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\)/
+/** The sheet's fallback copy of the font on a third-party host, which browsers fetch early whether or not it is needed. */
+const REMOTE_FALLBACK = /,\s*url\(["']?(?:https?:)?\/\/[^)]*\)\s*format\(["']?woff["']?\)/
 
 /**
  * Vant's style sheet carries its icon font inline (about 26 kB gzip), so every first load paid for it. As a file
- * of its own the browser fetches it only when an icon is drawn.
+ * of its own the browser fetches it only when an icon is drawn. Its copy on a third-party host goes: the app
+ * fetches nothing from other hosts.
  */
 export function vantIconFontFile(): Plugin {
   return {
@@ -27,7 +30,8 @@ export function vantIconFontFile(): Plugin {
         name: 'vant-icon.woff2',
         source: Buffer.from(inline[1]!, 'base64'),
       })
-      return { code: code.replace(inline[0], `url(__VITE_ASSET__${reference}__)`), map: null }
+      const local = code.replace(inline[0], `url(__VITE_ASSET__${reference}__)`)
+      return { code: local.replace(REMOTE_FALLBACK, ''), map: null }
     },
   }
 }

@@ -53,13 +53,18 @@ describe('address book', () => {
   })
 
   it('makes the first address of an empty book the default', async () => {
-    const token = issueToken(addUser('13600000000', '123456'))
+    const token = issueToken(await addUser('13600000000', '123456'))
     await call('addAddress', { ...form, token, status: 0 })
     expect(defaults(await list(token))).toHaveLength(1)
   })
 
   it.each([
     { field: 'name', value: '  ' },
+    { field: 'name', value: '\u200b\u3000\ufeff' },
+    { field: 'name', value: '王'.repeat(21) },
+    { field: 'address_ssq', value: '省'.repeat(51) },
+    { field: 'address_content', value: '\u200b\u200d ' },
+    { field: 'address_content', value: '号'.repeat(101) },
     { field: 'mobile', value: '12345' },
     { field: 'gender', value: 3 },
     { field: 'address_ssq', value: '' },
@@ -87,7 +92,7 @@ describe('address book', () => {
   it.each(['getAddressDetail', 'modificationAddress'] as const)(
     '%s refuses an address of another user',
     async (name) => {
-      const stranger = issueToken(addUser('13600000000', '123456'))
+      const stranger = issueToken(await addUser('13600000000', '123456'))
       const [seeded] = await list(seededToken())
       const answer = await call(name, {
         ...form,

@@ -5,7 +5,15 @@
  */
 import type { DeliveryAddress } from '../../src/common/records/address'
 import { fail, ok, type Envelope } from '../envelope'
-import { readIdList, readNumber, readText, toNumber, type RequestBody } from '../fields'
+import {
+  charCount,
+  readIdList,
+  readNumber,
+  readText,
+  readVisibleText,
+  toNumber,
+  type RequestBody,
+} from '../fields'
 import { SEEDED_ADDRESSES } from '../fixtures/addresses'
 import type { RegisterEndpoints } from '../router'
 import { defineSlice, requireUser, SEEDED_MOBILE, userByMobile } from '../state'
@@ -49,24 +57,29 @@ export function findAddress(userId: number, id: unknown): StoredAddress | undefi
 }
 
 const MOBILE = /^1\d{10}$/
+const NAME_MAX = 20
+/** Province, city and district as the region picker writes them fit well within this. */
+const REGION_MAX = 50
+const DETAIL_MAX = 100
 
 type AddressFields = Omit<StoredAddress, 'id'>
 
 /** The checked form fields, or the refusal naming the first field that is wrong. */
 function readForm(body: RequestBody): AddressFields | Envelope<null> {
-  const name = readText(body, 'name').trim()
+  const name = readVisibleText(body, 'name')
   const mobile = readText(body, 'mobile').trim()
-  const region = readText(body, 'address_ssq').trim()
-  const detail = readText(body, 'address_content').trim()
+  const region = readVisibleText(body, 'address_ssq')
+  const detail = readVisibleText(body, 'address_content')
   const gender = readNumber(body, 'gender')
   const status = readNumber(body, 'status')
   if (!name) return fail('请输入联系人姓名')
-  if (name.length > 20) return fail('联系人姓名不能超过20个字')
+  if (charCount(name) > NAME_MAX) return fail(`联系人姓名不能超过${NAME_MAX}个字`)
   if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
   if (gender !== 1 && gender !== 2) return fail('请选择性别')
   if (!region) return fail('请选择所在地区')
+  if (charCount(region) > REGION_MAX) return fail(`所在地区不能超过${REGION_MAX}个字`)
   if (!detail) return fail('请输入详细地址')
-  if (detail.length > 100) return fail('详细地址不能超过100个字')
+  if (charCount(detail) > DETAIL_MAX) return fail(`详细地址不能超过${DETAIL_MAX}个字`)
   if (status !== 0 && status !== 1) return fail('默认地址设置有误')
   return { name, mobile, gender, status, address_ssq: region, address_content: detail }
 }

@@ -106,6 +106,7 @@ describe('after-sale application', () => {
     { what: 'an image list with a blank', change: { images: 'http://x/a.png, http://x/b.png' } },
     { what: 'an empty image address', change: { images: 'http://x/a.png,' } },
     { what: 'ten images', change: { images: Array(10).fill('/uploads/a.png').join(',') } },
+    { what: 'an image address of 600 characters', change: { images: `/uploads/${'a'.repeat(600)}.png` } },
     { what: 'a very long text', change: { content: '坏'.repeat(501) } },
     { what: 'an unknown line', change: { order_sn: '99999' } },
   ])('refuses $what and records nothing', async ({ change }) => {

@@ -4,7 +4,7 @@
  */
 import type { AfterSaleForm, AfterSaleItem } from '../../src/common/records/after-sale'
 import { fail, ok } from '../envelope'
-import { readText } from '../fields'
+import { charCount, readText, readVisibleText } from '../fields'
 import {
   ORDER_DONE,
   ORDER_TO_EVALUATE,
@@ -29,6 +29,7 @@ const RETURN_CONTACT = {
 
 const CONTENT_MAX = 500
 const IMAGES_MAX = 9
+const IMAGE_ADDRESS_MAX = 512
 
 export interface AfterSaleApplication {
   lineId: number
@@ -94,7 +95,9 @@ function openLine(userId: number, id: string) {
 function readImages(text: string): string[] | undefined {
   if (text === '') return []
   const images = text.split(',')
-  const valid = images.every((image) => /^(https?:\/\/|\/)\S+$/.test(image))
+  const valid = images.every(
+    (image) => image.length <= IMAGE_ADDRESS_MAX && /^(https?:\/\/|\/)\S+$/.test(image),
+  )
   return valid && images.length <= IMAGES_MAX ? images : undefined
 }
 
@@ -141,8 +144,8 @@ export const register: RegisterEndpoints = (router) => {
     if (entry.application) return fail('该商品已申请售后')
     const type = readText(body, 'type')
     if (!AFTER_SALE_TYPES.includes(type)) return fail('请选择申请类型')
-    const content = readText(body, 'content')
-    if (content.length > CONTENT_MAX) return fail(`详细说明不能超过${CONTENT_MAX}字`)
+    const content = readVisibleText(body, 'content')
+    if (charCount(content) > CONTENT_MAX) return fail(`详细说明不能超过${CONTENT_MAX}字`)
     const images = readImages(readText(body, 'images'))
     if (!images) return fail(`图片地址不正确，最多上传${IMAGES_MAX}张`)
     applications().set(entry.line.id, {

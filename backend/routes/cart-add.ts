@@ -4,6 +4,7 @@ import { readNumber } from '../fields'
 import { findGoods } from '../fixtures/goods'
 import type { RegisterEndpoints } from '../router'
 import { defineSlice, requireUser } from '../state'
+import { lineLimit, limitMessage } from './cart-limits'
 
 export interface CartLine {
   /** The line's own id (the cart's `id`). */
@@ -50,6 +51,9 @@ export const register: RegisterEndpoints = (router) => {
     if (!goods) return fail('商品不存在或已下架')
     const num = readNumber(body, 'num')
     if (num === undefined || !Number.isInteger(num) || num < 1) return fail('商品数量不正确')
+    const held = cartOf(user.id).find((line) => line.xgoods_id === goods.id)?.num ?? 0
+    const limit = lineLimit(goods)
+    if (held + num > limit) return fail(limitMessage(goods, limit))
     addToCart(user.id, goods.id, num)
     return ok(null, '加入购物车成功')
   })

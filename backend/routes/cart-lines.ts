@@ -1,7 +1,7 @@
 /** Cart lines with their goods items and prices, for the cart, the settlement and the order. */
 import { findGoods, type ShopGoods } from '../fixtures/goods'
 import { cartOf, type CartLine } from './cart-add'
-import { toCents } from './checkout-rules'
+import { toCents } from '../money'
 
 /** A cart line with the goods item it holds (lines whose goods item left the shop are skipped). */
 export interface PricedLine {

@@ -3,8 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CartLine } from '../../src/common/records/cart'
 import type { CheckoutInfo, PriceQuote } from '../../src/common/records/checkout'
 import { issueToken, resetState, SEEDED_MOBILE, userByMobile } from '../state'
-import { addToCart } from './cart-add'
-import { checkDeliveryTime, pointsToUse } from './checkout-rules'
+import { addToCart, cartOf } from './cart-add'
+import { POINTS_RULES_CATEGORY } from '../../src/common/records/rich-text'
+import { checkDeliveryTime, pointsToUse, readPointsRule, type PointsRule } from './checkout-rules'
+import { publishRichText } from './rich-text'
 import { ordersOf } from '../orders'
 import { usableCouponsOf } from './user-coupons'
 import { endpointCaller } from './endpoint-test-app'
@@ -29,7 +31,7 @@ beforeEach(() => resetState())
 describe('cart lines', () => {
   it('lists the lines with name, picture, price and quantity', async () => {
     const { cart, banana } = shopper()
-    expect((await cart())[0]).toMatchObject({ id: banana.id, xgoods_id: BANANA, price: 6.5, num: 2 })
+    expect((await cart())[0]).toMatchObject({ id: banana.id, xgoods_id: BANANA, price: '6.50', num: 2 })
     expect((await call('getShopCarInfo', { token: '' })).recode).toBe(10001)
   })
 
@@ -45,10 +47,28 @@ describe('cart lines', () => {
   ])('a quantity of $num answers $recode and leaves $held', async ({ num, recode, held }) => {
     const { token, cart } = shopper()
     const answer = await call('changeShopCarNumber', { token, xgoods_id: BANANA, num })
-    expect(answer).toMatchObject({ recode, data: { num: held, price: 6.5 } })
+    expect(answer).toMatchObject({ recode, data: { num: held, price: '6.50' } })
     if (recode !== 10000) expect(answer.remsg).not.toBe('')
     expect((await cart())[0]!.num).toBe(held)
   })
+
+  it.each([
+    { goods: BANANA, held: 2, num: 97, recode: 10000, remsg: '加入购物车成功' },
+    { goods: BANANA, held: 2, num: 98, recode: 10002, remsg: '单件商品最多购买99件' },
+    { goods: 104, held: 0, num: 100, recode: 10002, remsg: '单件商品最多购买99件' },
+    { goods: 104, held: 0, num: 1e300, recode: 10002, remsg: '单件商品最多购买99件' },
+    { goods: ORANGE, held: 1, num: 1, recode: 10000, remsg: '加入购物车成功' },
+    { goods: ORANGE, held: 1, num: 2, recode: 10002, remsg: '该商品每人限购2件' },
+    { goods: 104, held: 0, num: 1.5, recode: 10002, remsg: '商品数量不正确' },
+  ])(
+    'adding $num of $goods to a line of $held answers "$remsg"',
+    async ({ goods, held, num, recode, remsg }) => {
+      const { token, user } = shopper()
+      expect(await call('addGoodsToCar', { token, xgoods_id: goods, num })).toMatchObject({ recode, remsg })
+      const line = cartOf(user.id).find((entry) => entry.xgoods_id === goods)
+      expect(line?.num ?? 0).toBe(recode === 10000 ? held + num : held)
+    },
+  )
 
   it('holds a goods item to its purchase limit', async () => {
     const { token } = shopper()
@@ -76,7 +96,7 @@ describe('settling', () => {
   it('answers the total, pieces, goods, points and the coupons the total reaches', async () => {
     const { token, banana, orange, user } = shopper()
     const settled = await call<CheckoutInfo>('goToPay', { token, shop: [banana.id, orange.id] })
-    expect(settled.data).toMatchObject({ money: 28.9, good_num: 3, score: user.profile.score })
+    expect(settled.data).toMatchObject({ money: '28.90', good_num: 3, score: user.profile.score })
     expect(settled.data.goods.map((goods) => goods.xgoods_id)).toEqual([BANANA, ORANGE])
     const coupons = Object.values(settled.data.discount)
     expect(settled.data.discount_num).toBe(coupons.length)
@@ -92,6 +112,15 @@ describe('settling', () => {
     expect(Array.isArray(data.discount)).toBe(Number(first!.buy_price) <= 51.2)
   })
 
+  it('refuses to settle a line over its purchase limit, naming the goods item', async () => {
+    const { token, user, banana, orange } = shopper()
+    addToCart(user.id, ORANGE, 2) // past the checks of the endpoints: 3 of a limit of 2
+    expect(await call('goToPay', { token, shop: [banana.id, orange.id] })).toMatchObject({
+      recode: 10002,
+      remsg: '赣南脐橙：该商品每人限购2件',
+    })
+  })
+
   it.each([{ shop: [] }, { shop: [999] }, { shop: 'x' }])('refuses %j', async (fields) => {
     const { token } = shopper()
     expect((await call('goToPay', { token, ...fields })).recode).not.toBe(10000)
@@ -102,8 +131,10 @@ describe('quote', () => {
   it.each([
     { money: '28.90', discount: 0, score: 0, pay: '28.90', use: 0 },
     { money: '28.90', discount: '6', score: 0, pay: '22.90', use: 0 },
-    { money: '28.90', discount: 6, score: 1, pay: '19.90', use: 300 },
-    { money: '2.50', discount: 0, score: 1, pay: '0.50', use: 200 },
+    // The published rules: 100 points take 1 yuan off, at most 10 % of the amount.
+    { money: '28.90', discount: 6, score: 1, pay: '20.90', use: 200 },
+    { money: '51.90', discount: 0, score: 1, pay: '48.90', use: 300 },
+    { money: '2.50', discount: 0, score: 1, pay: '2.50', use: 0 },
     { money: '5.00', discount: 10, score: 1, pay: '0.00', use: 0 },
   ])(
     '$money less $discount with points $score: pays $pay, uses $use',
@@ -114,13 +145,46 @@ describe('quote', () => {
     },
   )
 
+  const uncapped: PointsRule = { points: 100, cents: 100 }
+  const capped: PointsRule = { points: 100, cents: 100, capPercent: 10 }
   it.each([
-    { balance: 99, amount: 10_000, use: 0 },
-    { balance: 100, amount: 10_000, use: 100 },
-    { balance: 320, amount: 250, use: 200 },
-    { balance: 320, amount: 99, use: 0 },
-  ])('spends $use of $balance points on $amount cents', ({ balance, amount, use }) => {
-    expect(pointsToUse(balance, amount)).toBe(use)
+    { balance: 99, amount: 10_000, rule: uncapped, use: 0 },
+    { balance: 100, amount: 10_000, rule: uncapped, use: 100 },
+    { balance: 320, amount: 250, rule: uncapped, use: 200 },
+    { balance: 320, amount: 99, rule: uncapped, use: 0 },
+    { balance: 5000, amount: 10_000, rule: capped, use: 1000 },
+    { balance: 5000, amount: 1999, rule: capped, use: 100 },
+    { balance: 5000, amount: 10_000, rule: undefined, use: 0 },
+  ])('spends $use of $balance points on $amount cents under $rule', ({ balance, amount, rule, use }) => {
+    expect(pointsToUse(balance, amount, rule)).toBe(use)
+  })
+
+  it.each([
+    {
+      text: '<li>下单结算时，100 积分可抵扣 1 元，单笔最多抵扣订单金额的 10%。</li>',
+      rule: { points: 100, cents: 100, capPercent: 10 },
+    },
+    { text: '<p>每<b>50</b>积分抵扣2元</p>', rule: { points: 50, cents: 200 } },
+    {
+      text: '<p>10 积分可抵扣 0.05 元，最多抵扣订单金额的 50%</p>',
+      rule: { points: 10, cents: 5, capPercent: 50 },
+    },
+    { text: '<p>积分可用于兑换礼品。</p>', rule: undefined },
+    { text: '<p>0 积分可抵扣 1 元</p>', rule: undefined },
+  ])('reads the rule $rule from the rules text', ({ text, rule }) => {
+    expect(readPointsRule(text)).toEqual(rule)
+  })
+
+  it('follows the rules text the shop publishes, whatever it says', async () => {
+    const { token } = shopper()
+    const ask = () => call<PriceQuote>('dealRealPrice', { token, money: '30.00', discount: 0, score: 1 })
+    publishRichText(
+      POINTS_RULES_CATEGORY,
+      '<ul><li>50 积分可抵扣 1 元，单笔最多抵扣订单金额的 20%。</li></ul>',
+    )
+    expect((await ask()).data).toEqual({ money: '24.00', use: 300 })
+    publishRichText(POINTS_RULES_CATEGORY, '<p>积分仅可用于兑换礼品。</p>')
+    expect((await ask()).data).toEqual({ money: '30.00', use: 0 })
   })
 })
 
@@ -129,7 +193,12 @@ describe('delivery time check', () => {
   const noon = new Date(2024, 11, 20, 12, 0, 30).getTime()
   it.each([
     { label: '今天12月20日 11:30-12:00', result: 'ok' },
-    { label: '今天12月20日 11:00-11:59', result: 'past' },
+    { label: '今天12月20日 10:30-11:00', result: 'past' },
+    { label: '明天12月21日 11:00-11:30', result: 'unreadable' },
+    { label: '明天12月21日 7:15-7:45', result: 'unreadable' },
+    { label: '明天12月21日 21:00-21:30', result: 'unreadable' },
+    { label: '明天12月21日 0:00-24:00', result: 'unreadable' },
+    { label: '今天12月20日 11:00-11:59', result: 'unreadable' },
     { label: '今天12月20日 7:00-7:30', result: 'past' },
     { label: '明天12月21日 7:00-7:30', result: 'ok' },
     { label: '后天12月22日 20:30-21:00', result: 'ok' },
@@ -226,6 +295,32 @@ describe('placing an order', () => {
     const answer = await call('createOrder', { ...order, ...change })
     expect(answer.recode).not.toBe(10000)
     if (remsg) expect(answer.remsg).toBe(remsg)
+    expect(user.profile).toEqual(before)
+    expect(await cart()).toHaveLength(2)
+  })
+
+  it.each([
+    { remark: '放门口'.repeat(66) + '门口', stored: '放门口'.repeat(66) + '门口' },
+    { remark: '\u200b \u3000', stored: '' },
+  ])('keeps a remark of up to 200 characters, one that shows nothing as none', async ({ remark, stored }) => {
+    const { user, order } = await readyOrder()
+    expect(await call('createOrder', { ...order, remark })).toMatchObject({ recode: 10000 })
+    expect(ordersOf(user.id)[0]!.remark).toBe(stored)
+  })
+
+  it.each([
+    {
+      what: 'a remark of 201 characters',
+      change: { remark: '好'.repeat(201) },
+      remsg: '订单备注不能超过200个字',
+    },
+    { what: 'a line over its purchase limit', change: 'orange', remsg: '赣南脐橙：该商品每人限购2件' },
+  ])('refuses $what and changes nothing', async ({ change, remsg }) => {
+    const { user, order, cart } = await readyOrder()
+    if (change === 'orange') addToCart(user.id, ORANGE, 2)
+    const before = { ...user.profile }
+    const answer = await call('createOrder', { ...order, ...(typeof change === 'object' ? change : {}) })
+    expect(answer).toMatchObject({ recode: 10002, remsg })
     expect(user.profile).toEqual(before)
     expect(await cart()).toHaveLength(2)
   })

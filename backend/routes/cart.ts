@@ -6,28 +6,17 @@ import type { CartLine as CartLineRecord, CartNumResult } from '../../src/common
 import type { CheckoutCoupon, CheckoutGoods, CheckoutInfo } from '../../src/common/records/checkout'
 import { CART_NUM_RESET, fail, ok, RESULT_FAILED, type Envelope } from '../envelope'
 import { readIdList, toNumber } from '../fields'
-import { goodsPicture, type ShopGoods } from '../fixtures/goods'
+import { goodsPicture } from '../fixtures/goods'
 import type { RegisterEndpoints } from '../router'
 import { requireUser } from '../state'
 import { cartOf } from './cart-add'
 import { chosenLines, goodsCents, pricedLines, type PricedLine } from './cart-lines'
+import { lineLimit, limitMessage, overLimitRefusal } from './cart-limits'
 import { register as registerCheckout } from './checkout'
-import { centsText, toCents } from './checkout-rules'
+import { amountText, centsText, toCents } from '../money'
 import { usableCouponsOf, type HeldCoupon } from './user-coupons'
 
-/** The most units of one goods item a cart line can hold when the goods item sets no limit of its own. */
-export const MAX_LINE_NUM = 99
-
-function lineLimit(goods: ShopGoods): number {
-  const limit = toNumber(goods.restrictions_num)
-  return limit !== undefined && limit >= 1 ? Math.floor(limit) : MAX_LINE_NUM
-}
-
-function limitMessage(goods: ShopGoods, limit: number): string {
-  return goods.restrictions_num === undefined ? `单件商品最多购买${limit}件` : `该商品每人限购${limit}件`
-}
-
-/** A whole number of at least 1, from a number or from digits as typed. */
+/** A whole number of at least 1, from a number or from digits as typed; the line's limit bounds it after. */
 function wholeQuantity(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isInteger(value) && value >= 1 ? value : undefined
   if (typeof value === 'string' && /^\d+$/.test(value)) {
@@ -43,13 +32,14 @@ function listed({ line, goods }: PricedLine): CartLineRecord {
     xgoods_id: goods.id,
     name: goods.name,
     goods_image: goodsPicture(goods),
-    price: goods.price,
+    price: amountText(goods.price),
     num: line.num,
   }
 }
 
 function couponContent(coupon: HeldCoupon): string {
-  return `${coupon.applicable_name} 满${coupon.buy_price}元减${coupon.subtract_price}元`
+  // Written as a shopper reads it: 满39元减6元, not 满39.00元减6.00元.
+  return `${coupon.applicable_name} 满${Number(coupon.buy_price)}元减${Number(coupon.subtract_price)}元`
 }
 
 /**
@@ -63,7 +53,7 @@ function usableOn(userId: number, cents: number): CheckoutInfo['discount'] {
     const offered: CheckoutCoupon = {
       id: coupon.id,
       content: couponContent(coupon),
-      subtract_price: coupon.subtract_price,
+      subtract_price: amountText(coupon.subtract_price),
     }
     return [[position, offered] as const]
   })
@@ -88,18 +78,22 @@ export const register: RegisterEndpoints = (router, state) => {
     const num = wholeQuantity(body.num)
     if (num === undefined) {
       line.num = 1
-      return { recode: CART_NUM_RESET, remsg: '商品数量至少为1件', data: { num: 1, price: goods.price } }
+      return {
+        recode: CART_NUM_RESET,
+        remsg: '商品数量至少为1件',
+        data: { num: 1, price: amountText(goods.price) },
+      }
     }
     const limit = lineLimit(goods)
     if (num > limit) {
       return {
         recode: RESULT_FAILED,
         remsg: limitMessage(goods, limit),
-        data: { num: line.num, price: goods.price },
+        data: { num: line.num, price: amountText(goods.price) },
       }
     }
     line.num = num
-    return ok({ num, price: goods.price })
+    return ok({ num, price: amountText(goods.price) })
   })
 
   router.on('deleteShopCarGoods', (body) => {
@@ -120,10 +114,12 @@ export const register: RegisterEndpoints = (router, state) => {
     if ('recode' in user) return user
     const lines = chosenLines(user.id, readIdList(body, 'shop'))
     if (!lines) return fail('请选择购物车中的商品')
+    const overLimit = overLimitRefusal(lines)
+    if (overLimit) return fail(overLimit)
     const cents = goodsCents(lines)
     const discount = usableOn(user.id, cents)
     const info: CheckoutInfo = {
-      money: Number(centsText(cents)),
+      money: centsText(cents),
       goods: lines.map(({ goods }): CheckoutGoods => ({
         goods_image: goodsPicture(goods),
         xgoods_id: goods.id,

@@ -3,24 +3,32 @@
  * own state (cart lines, coupon, points, wallet); the amounts the app sends are only checked against it.
  */
 import type { PriceQuote } from '../../src/common/records/checkout'
+import { POINTS_RULES_CATEGORY } from '../../src/common/records/rich-text'
 import { fail, ok } from '../envelope'
-import { readIdList, readNumber, readText, toNumber } from '../fields'
+import { charCount, readIdList, readNumber, readText, readVisibleText, toNumber } from '../fields'
 import { addOrder, balanceCents, chargeWallet, PAY_WALLET } from '../orders'
 import type { RegisterEndpoints } from '../router'
 import { requireUser } from '../state'
 import { findAddress } from './address'
 import { cartOf } from './cart-add'
 import { chosenLines, goodsCents } from './cart-lines'
-import { centsText, checkDeliveryTime, quote, toCents } from './checkout-rules'
+import { overLimitRefusal } from './cart-limits'
+import { centsText, toCents } from '../money'
+import { checkDeliveryTime, quote, readPointsRule } from './checkout-rules'
+import { richTextOf } from './rich-text'
 import { usableCouponsOf, useCoupon } from './user-coupons'
 
 const WALLET = 'burse'
+const REMARK_MAX = 200
 
 const DELIVERY_REFUSALS = {
   unreadable: '请选择送达时间',
   past: '所选时间不能小于当前时间',
   'too-far': '送达时间只能选择今天起三天内',
 } as const
+
+/** The points rule as the points page tells it to the shopper. */
+const publishedPointsRule = () => readPointsRule(richTextOf(POINTS_RULES_CATEGORY) ?? '')
 
 export const register: RegisterEndpoints = (router) => {
   router.on('dealRealPrice', (body) => {
@@ -31,7 +39,8 @@ export const register: RegisterEndpoints = (router) => {
     if (money === undefined || money < 0) return fail('订单金额有误')
     if (discount === undefined || discount < 0) return fail('优惠金额有误')
     const points = toNumber(user.profile.score) ?? 0
-    const { payCents, use } = quote(money, discount, readNumber(body, 'score') === 1, points)
+    const usePoints = readNumber(body, 'score') === 1
+    const { payCents, use } = quote(money, discount, usePoints, points, publishedPointsRule())
     const answer: PriceQuote = { money: centsText(payCents), use }
     return ok(answer)
   })
@@ -44,9 +53,14 @@ export const register: RegisterEndpoints = (router) => {
     // The settled lines leave the cart with the order, so a second submission of the same order ends here.
     const lines = chosenLines(user.id, readIdList(body, 'shop'))
     if (!lines) return fail('购物车商品已变化，请返回购物车重新结算')
+    const overLimit = overLimitRefusal(lines)
+    if (overLimit) return fail(overLimit)
 
     const address = findAddress(user.id, body.xaddress_id)
     if (!address) return fail('请选择收货地址')
+
+    const remark = readVisibleText(body, 'remark')
+    if (charCount(remark) > REMARK_MAX) return fail(`订单备注不能超过${REMARK_MAX}个字`)
 
     const time = readText(body, 'time')
     const now = Date.now()
@@ -65,7 +79,8 @@ export const register: RegisterEndpoints = (router) => {
     const points = toNumber(user.profile.score) ?? 0
     const scoreField = readText(body, 'score')
     const usePoints = scoreField !== '' && Number(scoreField) !== 0
-    const expected = quote(goods, coupon ? (toCents(coupon.subtract_price) ?? 0) : 0, usePoints, points)
+    const couponCents = coupon ? (toCents(coupon.subtract_price) ?? 0) : 0
+    const expected = quote(goods, couponCents, usePoints, points, publishedPointsRule())
     if (usePoints && Number(scoreField) !== expected.use) return fail('积分抵扣有误，请重新确认订单')
     if (toCents(body.money) !== expected.payCents) return fail('订单金额有误，请重新确认订单')
 
@@ -88,7 +103,7 @@ export const register: RegisterEndpoints = (router) => {
       payWay: PAY_WALLET,
       scoreUsed: expected.use,
       couponId: coupon?.id ?? null,
-      remark: readText(body, 'remark'),
+      remark,
       time,
     })
     return ok(null, '支付成功')

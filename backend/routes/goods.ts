@@ -2,6 +2,7 @@
 import type { GoodsDetail } from '../../src/common/records/goods'
 import { fail, ok } from '../envelope'
 import { readText } from '../fields'
+import { amountText } from '../money'
 import { COMMENTS } from '../fixtures/comments'
 import { findGoods, goodsDetailPictures } from '../fixtures/goods'
 import type { RegisterEndpoints } from '../router'
@@ -14,7 +15,7 @@ export const register: RegisterEndpoints = (router) => {
       id: goods.id,
       name: goods.name,
       content: goods.description,
-      price: goods.price,
+      price: amountText(goods.price),
       goodsimages: goodsDetailPictures(goods),
       evaluate: (COMMENTS[goods.id] ?? []).map((comment) => ({ ...comment })),
     }

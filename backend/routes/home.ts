@@ -2,6 +2,7 @@
 import type { CarouselItem, CouponOffer, GridEntry, Plate } from '../../src/common/records/home'
 import { fail, ok } from '../envelope'
 import { readNumber, toNumber } from '../fields'
+import { amountText } from '../money'
 import {
   CATEGORIES,
   categoryPicture,
@@ -73,8 +74,8 @@ export const register: RegisterEndpoints = (router) => {
         ({ id, applicable, buy_price, subtract_price }): CouponOffer => ({
           id,
           applicable,
-          buy_price,
-          subtract_price,
+          buy_price: amountText(buy_price),
+          subtract_price: amountText(subtract_price),
         }),
       ),
     )

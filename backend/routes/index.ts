@@ -15,13 +15,11 @@ import { register as recipe } from './recipe'
 import { register as richText } from './rich-text'
 import { register as service } from './service'
 import { register as upload } from './upload'
-import { register as user } from './user'
 import { register as userAuth } from './user-auth'
 import { register as userCoupons } from './user-coupons'
 import { register as userProfile } from './user-profile'
 
 const modules: RegisterEndpoints[] = [
-  user,
   userAuth,
   userProfile,
   richText,

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UserProfile } from '../../src/common/records/user'
 import type { EndpointName } from '../router'
-import { resetState, type UserAccount } from '../state'
+import { issueToken, resetState, type UserAccount } from '../state'
 import { DAY_MS } from './local-day'
 import { appWith, endpointCaller, seededUser } from './endpoint-test-app'
 import { register as home } from './home'
@@ -21,7 +21,11 @@ const buy = (fields: Record<string, unknown>) => call('buyMember', { token, ...f
 
 /** Noon on a day in May: one calendar day later is always the next local day. */
 const NOON = new Date(2026, 4, 12, 12, 0, 0).getTime()
-const setDay = (offset: number) => vi.setSystemTime(NOON + offset * DAY_MS)
+/** Moves the clock; tokens last 30 days, so the shopper of a later day holds a fresh one. */
+const setDay = (offset: number) => {
+  vi.setSystemTime(NOON + offset * DAY_MS)
+  if (user) token = issueToken(user)
+}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
@@ -95,7 +99,7 @@ describe('membership', () => {
 
   it('charges the wallet and makes the shopper a member until the days run out', async () => {
     expect(await buy({ money: '15.00', days: 30, type: 'burse' })).toMatchObject({ recode: 10000 })
-    expect(await profile()).toMatchObject({ balance: 185, is_vip: 1 })
+    expect(await profile()).toMatchObject({ balance: '185.00', is_vip: 1 })
     setDay(29)
     expect((await profile()).is_vip).toBe(1)
     setDay(31)
@@ -106,7 +110,7 @@ describe('membership', () => {
     await buy({ money: 15, days: '30', type: 'burse' })
     await buy({ money: '15.00', days: 30, type: 'burse' })
     setDay(59)
-    expect(await profile()).toMatchObject({ balance: 170, is_vip: 1 })
+    expect(await profile()).toMatchObject({ balance: '170.00', is_vip: 1 })
   })
 
   it.each([
@@ -118,7 +122,7 @@ describe('membership', () => {
     [{ days: 30, type: 'burse' }, '请选择会员类型'],
   ])('refuses %j with "%s" and charges nothing', async (fields, remsg) => {
     expect(await buy(fields)).toMatchObject({ recode: 10002, remsg })
-    expect(await profile()).toMatchObject({ balance: 200, is_vip: 0 })
+    expect(await profile()).toMatchObject({ balance: '200.00', is_vip: 0 })
   })
 
   it('refuses when the wallet holds too little', async () => {

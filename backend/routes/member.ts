@@ -6,6 +6,7 @@ import type { MemberType } from '../../src/common/records/member'
 import type { UserProfile } from '../../src/common/records/user'
 import { fail, ok } from '../envelope'
 import { readText, toNumber } from '../fields'
+import { centsText, toCents } from '../money'
 import type { RegisterEndpoints } from '../router'
 import { defineSlice, requireUser, SEEDED_MOBILE, userByMobile, type UserAccount } from '../state'
 import { DAY_MS, localDay, previousLocalDay } from './local-day'
@@ -53,11 +54,6 @@ const memberBook = defineSlice((): MemberBook => {
   return book
 })
 
-const cents = (value: unknown): number | undefined => {
-  const amount = toNumber(value)
-  return amount === undefined ? undefined : Math.round(amount * 100)
-}
-
 function signInOf(userId: number): SignInRecord | undefined {
   return memberBook().signIns.get(userId)
 }
@@ -101,21 +97,21 @@ export function recordSignIn(user: UserAccount, now = Date.now()): string | null
 }
 
 function offeredType(money: unknown, days: unknown): MemberType | undefined {
-  const price = cents(money)
+  const price = toCents(money)
   const length = toNumber(days)
   if (price === undefined || length === undefined) return undefined
-  return MEMBER_TYPES.find((type) => cents(type.money) === price && toNumber(type.days) === length)
+  return MEMBER_TYPES.find((type) => toCents(type.money) === price && toNumber(type.days) === length)
 }
 
 /** Charges the wallet for a membership and extends it; the refusal text when that cannot be done. */
 export function buyMembership(user: UserAccount, type: MemberType, now = Date.now()): string | null {
-  const price = cents(type.money) ?? 0
-  const balance = cents(user.profile.balance) ?? 0
+  const price = toCents(type.money) ?? 0
+  const balance = toCents(user.profile.balance) ?? 0
   if (balance < price) return BALANCE_TOO_LOW
   const { memberUntil } = memberBook()
   const from = Math.max(now, memberUntil.get(user.id) ?? 0)
   memberUntil.set(user.id, from + (toNumber(type.days) ?? 0) * DAY_MS)
-  Object.assign(user.profile, { balance: (balance - price) / 100, is_vip: 1 })
+  Object.assign(user.profile, { balance: centsText(balance - price), is_vip: 1 })
   return null
 }
 

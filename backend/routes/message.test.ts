@@ -59,7 +59,7 @@ describe('the seeded messages', () => {
   })
 
   it('are only the seeded user’s: another account has none and cannot reach them', async () => {
-    const other = issueToken(addUser('13922223333', 'secret1'))
+    const other = issueToken(await addUser('13922223333', 'secret1'))
     const seeded = await list()
     const first = seeded[0]
     expect((await call('getMessageList', { token: other })).data).toEqual([])

@@ -79,7 +79,7 @@ describe('order actions', () => {
     expect((await call('immediatePayment', { token, order_sn })).recode).toBe(RESULT_OK)
     const second = await call('immediatePayment', { token, order_sn })
     expect(second.recode).not.toBe(RESULT_OK)
-    expect(user.profile.balance).toBe(157.9)
+    expect(user.profile.balance).toBe('157.90')
     expect((await listOrders(token)).find((order) => order.order_sn === order_sn)?.order_status).toBe(
       '待收货',
     )
@@ -169,11 +169,13 @@ describe('evaluation', () => {
     const goods = await evaluationGoods()
     const data = ratingsOf(goods)
     data[1] = { ...data[1]!, content: ' 很新鲜 ', satisfaction: 3 }
+    data[2] = { ...data[2]!, content: '\u200b\u00a0' }
     expect((await call('orderEvaluate', { token, data })).recode).toBe(RESULT_OK)
     expect((await call('orderEvaluate', { token, data })).remsg).toBe('该订单已评价')
     const order = ordersOf(user.id).find((entry) => entry.order_sn === goods[0]!.order_sn)!
     expect(order.order_status).toBe('已完成')
     expect(order.ratings?.[1]).toMatchObject({ content: ' 很新鲜 ', satisfaction: 3 })
+    expect(order.ratings?.[2]).toMatchObject({ content: '' })
   })
 
   it.each([
@@ -182,6 +184,10 @@ describe('evaluation', () => {
     { what: 'no stars', data: (g: EvaluationGoods[]) => ratingsOf(g, { satisfaction: 0 }) },
     { what: 'six stars', data: (g: EvaluationGoods[]) => ratingsOf(g, { satisfaction: 6 }) },
     { what: 'half a star', data: (g: EvaluationGoods[]) => ratingsOf(g, { satisfaction: 2.5 }) },
+    {
+      what: 'stars as an exponent',
+      data: (g: EvaluationGoods[]) => ratingsOf(g, { satisfaction: '5e0' as unknown as number }),
+    },
     { what: 'goods not in the order', data: (g: EvaluationGoods[]) => ratingsOf(g, { xgoods_id: 999 }) },
     { what: 'the same goods twice', data: (g: EvaluationGoods[]) => [...ratingsOf(g), ratingsOf(g)[0]] },
     {

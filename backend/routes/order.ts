@@ -1,7 +1,7 @@
 /** Orders: the order list and its actions, and the evaluation of a received order. */
 import type { EvaluationGoods, GoodsRating, OrderSummary } from '../../src/common/records/order'
 import { fail, ok, type Envelope } from '../envelope'
-import { readText, toNumber, type RequestBody } from '../fields'
+import { charCount, isBlank, readText, toCount, toNumber, type RequestBody } from '../fields'
 import {
   chargeWallet,
   findOrder,
@@ -58,17 +58,10 @@ function readRatings(value: unknown, order: StoredOrder): GoodsRating[] | string
     if (goodsId === undefined || !order.lines.some((line) => line.xgoods_id === goodsId))
       return '商品不在该订单中'
     if (rated.has(goodsId)) return '同一商品只能评价一次'
-    const satisfaction = toNumber(rating.satisfaction)
-    if (
-      satisfaction === undefined ||
-      !Number.isInteger(satisfaction) ||
-      satisfaction < 1 ||
-      satisfaction > 5
-    ) {
-      return '请为商品打1到5分'
-    }
-    const content = typeof rating.content === 'string' ? rating.content : ''
-    if (content.length > CONTENT_MAX) return `评价内容不能超过${CONTENT_MAX}字`
+    const satisfaction = toCount(rating.satisfaction)
+    if (satisfaction === undefined || satisfaction < 1 || satisfaction > 5) return '请为商品打1到5分'
+    const content = typeof rating.content === 'string' && !isBlank(rating.content) ? rating.content : ''
+    if (charCount(content) > CONTENT_MAX) return `评价内容不能超过${CONTENT_MAX}字`
     rated.add(goodsId)
     ratings.push({ content, satisfaction, order_id: order.id, order_sn: order.order_sn, xgoods_id: goodsId })
   }

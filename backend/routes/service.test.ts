@@ -45,6 +45,11 @@ describe('userFeedback', () => {
   it.each([
     { name: 'an empty text', content: '', remsg: '请输入反馈内容' },
     { name: 'a blank text', content: ' \n\t ', remsg: '请输入反馈内容' },
+    {
+      name: 'a text of zero-width marks',
+      content: '\u200b\u200c\u2060\ufeff\u3164',
+      remsg: '请输入反馈内容',
+    },
     { name: 'no text', content: undefined, remsg: '请输入反馈内容' },
     { name: 'a number', content: 42, remsg: '请输入反馈内容' },
     {

@@ -1,6 +1,7 @@
 /** Customer service: the shop's contacts, and the feedback texts that shoppers send. */
 import type { ContactConfig } from '../../src/common/records/member'
 import { fail, ok } from '../envelope'
+import { charCount, isBlank } from '../fields'
 import type { RegisterEndpoints } from '../router'
 import { defineSlice, requireUser } from '../state'
 
@@ -25,8 +26,8 @@ export function feedbackOf(userId: number): readonly StoredFeedback[] {
 
 /** The refusal of a feedback text, or null when it is kept. */
 function refusal(content: unknown): string | null {
-  if (typeof content !== 'string' || content.trim() === '') return '请输入反馈内容'
-  if ([...content].length > FEEDBACK_MAX_LENGTH) return `反馈内容不能超过${FEEDBACK_MAX_LENGTH}个字`
+  if (typeof content !== 'string' || isBlank(content)) return '请输入反馈内容'
+  if (charCount(content) > FEEDBACK_MAX_LENGTH) return `反馈内容不能超过${FEEDBACK_MAX_LENGTH}个字`
   return null
 }
 

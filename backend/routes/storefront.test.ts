@@ -96,7 +96,7 @@ describe('goods detail', () => {
   it('answers a goods item with its pictures and comments, and an item without comments with an empty list', async () => {
     const apple = await call<GoodsDetail>('getMealDetail', { g_id: '101' })
     expect(apple.recode).toBe(10000)
-    expect(apple.data).toMatchObject({ id: 101, name: '烟台红富士苹果', price: 12.8 })
+    expect(apple.data).toMatchObject({ id: 101, name: '烟台红富士苹果', price: '12.80' })
     expect(apple.data.goodsimages.length).toBeGreaterThanOrEqual(3)
     expect(apple.data.evaluate[0]).toMatchObject({ xuser_name: expect.any(String), rate: expect.any(Number) })
     const tofu = await call<GoodsDetail>('getMealDetail', { g_id: '214' })

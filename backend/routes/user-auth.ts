@@ -1,26 +1,24 @@
 /** Signing up and in: SMS codes, registration, password reset and login. */
-import type { LoginResult } from '../../src/common/records/user'
+import type { LoginResult, UserProfile } from '../../src/common/records/user'
 import { fail, ok, SMS_CODE_SENT, type Envelope } from '../envelope'
 import { readText } from '../fields'
 import type { RegisterEndpoints } from '../router'
-import { checkSmsCode, issueSmsCode } from '../sms'
-import { addUser, checkPassword, issueToken, setPassword, userByMobile } from '../state'
+import { refusedSmsCode, requestSmsCode, smsPurposeOf } from '../sms'
+import { beginLoginAttempt, loginSucceeded } from '../login-guard'
+import { isOverLongPassword, PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../password'
+import { addUser, checkPassword, issueToken, revokeTokens, setPassword, userByMobile } from '../state'
 
 const MOBILE_PATTERN = /^1\d{10}$/
-const PASSWORD_MIN_LENGTH = 6
-const PASSWORD_MAX_LENGTH = 20
+const WRONG_LOGIN = '手机号或密码错误'
+
+/** What a new account starts with: enough in the wallet and in points to try a checkout at once. */
+export const NEW_ACCOUNT_START: Pick<UserProfile, 'balance' | 'score'> = { balance: '200.00', score: 500 }
 
 /** The refusal for a number that cannot receive a code or own an account; null when it can. */
 function refusedMobile(mobile: string): Envelope<null> | null {
   if (mobile === '') return fail('请输入手机号')
   if (!MOBILE_PATTERN.test(mobile)) return fail('请输入正确的手机号')
   return null
-}
-
-function refusedCode(mobile: string, captcha: string): Envelope<null> | null {
-  if (captcha === '') return fail('请输入短信验证码')
-  const refusal = checkSmsCode(mobile, captcha)
-  return refusal === null ? null : fail(refusal)
 }
 
 /** Checks a new password and its repetition before anything else is checked or used up. */
@@ -33,15 +31,17 @@ function refusedNewPassword(password: string, repeated: string): Envelope<null> 
 }
 
 export const register: RegisterEndpoints = (router) => {
-  router.on('getSms', (body) => {
+  router.on('getSms', (body, { settings }) => {
     const mobile = readText(body, 'mobile').trim()
     const refusal = refusedMobile(mobile)
     if (refusal) return refusal
-    issueSmsCode(mobile)
-    return ok(null, '验证码已发送', SMS_CODE_SENT)
+    const purpose = smsPurposeOf(body.event !== undefined, userByMobile(mobile) !== undefined)
+    const print = settings.printSmsCodes ? (line: string) => console.log(line) : undefined
+    const limited = requestSmsCode(mobile, purpose, { print })
+    return limited === null ? ok(null, '验证码已发送', SMS_CODE_SENT) : fail(limited)
   })
 
-  router.on('register', (body) => {
+  router.on('register', async (body) => {
     const mobile = readText(body, 'mobile').trim()
     const captcha = readText(body, 'captcha').trim()
     const password = readText(body, 'password')
@@ -49,13 +49,13 @@ export const register: RegisterEndpoints = (router) => {
       refusedMobile(mobile) ??
       (userByMobile(mobile) ? fail('该手机号已注册') : null) ??
       refusedNewPassword(password, readText(body, 'confirm_pwd')) ??
-      refusedCode(mobile, captcha)
+      refusedSmsCode(mobile, 'register', captcha)
     if (refusal) return refusal
-    addUser(mobile, password)
+    await addUser(mobile, password, NEW_ACCOUNT_START)
     return ok(null, '注册成功')
   })
 
-  router.on('forgetPassword', (body) => {
+  router.on('forgetPassword', async (body) => {
     const mobile = readText(body, 'mobile').trim()
     const mobileRefusal = refusedMobile(mobile)
     if (mobileRefusal) return mobileRefusal
@@ -64,19 +64,26 @@ export const register: RegisterEndpoints = (router) => {
     const password = readText(body, 'password1')
     const refusal =
       refusedNewPassword(password, readText(body, 'password2')) ??
-      refusedCode(mobile, readText(body, 'captcha').trim())
+      refusedSmsCode(mobile, 'reset', readText(body, 'captcha').trim())
     if (refusal) return refusal
-    setPassword(user, password)
+    await setPassword(user, password)
+    // Whoever knew the old password is signed out everywhere.
+    revokeTokens(user)
     return ok(null, '修改成功')
   })
 
-  router.on('login', (body) => {
+  router.on('login', async (body) => {
     const mobile = readText(body, 'mobile').trim()
     const password = readText(body, 'password')
     if (mobile === '') return fail('请输入手机号')
     if (password === '') return fail('请输入密码')
+    // No account has such a number or such a password: nothing to count, nothing to hash.
+    if (!MOBILE_PATTERN.test(mobile) || isOverLongPassword(password)) return fail(WRONG_LOGIN)
+    const locked = beginLoginAttempt(mobile)
+    if (locked) return fail(locked)
     const user = userByMobile(mobile)
-    if (!user || !checkPassword(user, password)) return fail('手机号或密码错误')
+    if (!(await checkPassword(user, password)) || !user) return fail(WRONG_LOGIN)
+    loginSucceeded(mobile)
     const answer: LoginResult = { token: issueToken(user) }
     return ok(answer, '登录成功')
   })

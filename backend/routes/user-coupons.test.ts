@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UserProfile } from '../../src/common/records/user'
-import { resetState, type UserAccount } from '../state'
+import { issueToken, resetState, type UserAccount } from '../state'
 import { DAY_MS } from './local-day'
 import { appWith, endpointCaller, seededUser } from './endpoint-test-app'
 import { register as home } from './home'
@@ -15,7 +15,11 @@ let user: UserAccount
 let token: string
 
 const NOON = new Date(2026, 4, 12, 12, 0, 0).getTime()
-const setDay = (offset: number) => vi.setSystemTime(NOON + offset * DAY_MS)
+/** Moves the clock; tokens last 30 days, so the shopper of a later day holds a fresh one. */
+const setDay = (offset: number) => {
+  vi.setSystemTime(NOON + offset * DAY_MS)
+  if (user) token = issueToken(user)
+}
 
 const listIds = async (type: unknown) =>
   (await call<HeldCoupon[]>('getCoupon', { token, type })).data.map((c) => c.id)
@@ -44,8 +48,8 @@ describe('getCoupon', () => {
     const [first] = (await call<HeldCoupon[]>('getCoupon', { token, type: 0 })).data
     expect(first).toMatchObject({
       applicable_name: '蔬菜专享券',
-      buy_price: '39',
-      subtract_price: '6',
+      buy_price: '39.00',
+      subtract_price: '6.00',
       begin_time: '2026.05.10',
       end_time: '2026.05.17',
     })

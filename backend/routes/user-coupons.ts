@@ -5,6 +5,7 @@
 import type { UserCoupon, UserCouponState } from '../../src/common/records/member'
 import { fail, ok } from '../envelope'
 import { readNumber } from '../fields'
+import { amountText } from '../money'
 import { COUPON_OFFERS } from '../fixtures/home'
 import type { RegisterEndpoints } from '../router'
 import { defineSlice, requireUser, SEEDED_MOBILE, userByMobile } from '../state'
@@ -149,8 +150,8 @@ export function couponsOf(userId: number, now = Date.now()): HeldCoupon[] {
   return records.map((coupon) => ({
     id: coupon.id,
     applicable_name: coupon.applicable_name,
-    buy_price: coupon.buy_price,
-    subtract_price: coupon.subtract_price,
+    buy_price: amountText(coupon.buy_price),
+    subtract_price: amountText(coupon.subtract_price),
     begin_time: localDay(coupon.beginsAt, '.'),
     end_time: localDay(coupon.endsAt, '.'),
     state: stateOf(coupon, used, now),

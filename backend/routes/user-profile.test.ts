@@ -2,7 +2,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { EndpointName } from '../router'
 import { issueSmsCode, SMS_CODE_LIFETIME_MS } from '../sms'
-import { addUser, issueToken, resetState, SEEDED_MOBILE, userByMobile, type UserAccount } from '../state'
+import {
+  addUser,
+  issueToken,
+  resetState,
+  SEEDED_MOBILE,
+  userByMobile,
+  userByToken,
+  type UserAccount,
+} from '../state'
 import { appWith, endpointCaller } from './endpoint-test-app'
 import { OLD_MOBILE_VERIFIED_MS, readProfileChange, register } from './user-profile'
 
@@ -41,6 +49,7 @@ describe('getPersonalInfo', () => {
     expect(answer.data).toEqual({
       ...user.profile,
       avatar: 'http://shop.test/uploads/0123456789abcdef0123456789abcdef.png',
+      balance: '200.00',
     })
     expect(Object.keys(answer.data as object).sort()).toEqual([
       'avatar',
@@ -91,6 +100,7 @@ describe('changePersonalInfo', () => {
     [{ headimg: 7 }, '头像地址无效'],
     [{ nickname: '' }, '昵称不能为空'],
     [{ nickname: '   ' }, '昵称不能为空'],
+    [{ nickname: '\u200b\u200c\u3000' }, '昵称不能为空'],
     [{ nickname: '一二三四五六七八九十一二三四五六七' }, '昵称不能超过16个字'],
     [{ sex: 0 }, '请选择性别'],
     [{ sex: 3 }, '请选择性别'],
@@ -117,15 +127,24 @@ describe('changePersonalInfo', () => {
 
 describe('phone-number change', () => {
   async function verifyOld(): Promise<void> {
-    const captcha = issueSmsCode(SEEDED_MOBILE)
+    const captcha = issueSmsCode(SEEDED_MOBILE, 'change-phone')
     expect(await call('changePhoneOld', { token, mobile: SEEDED_MOBILE, captcha })).toMatchObject({
       recode: 10000,
     })
   }
 
+  it('keeps only the device that moved the account signed in', async () => {
+    const elsewhere = issueToken(user)
+    await verifyOld()
+    const captcha = issueSmsCode(NEW_MOBILE, 'change-phone')
+    expect((await call('changePhonNew', { token, mobile: NEW_MOBILE, captcha })).recode).toBe(10000)
+    expect(userByToken(elsewhere)).toBeUndefined()
+    expect(userByToken(token)).toBe(user)
+  })
+
   it('moves the account to the new number after both steps, using up the verification', async () => {
     await verifyOld()
-    const captcha = issueSmsCode(NEW_MOBILE)
+    const captcha = issueSmsCode(NEW_MOBILE, 'change-phone')
     expect(await call('changePhonNew', { token, mobile: NEW_MOBILE, captcha })).toEqual({
       recode: 10000,
       remsg: '手机号修改成功',
@@ -134,7 +153,7 @@ describe('phone-number change', () => {
     expect(user.profile.mobile).toBe(NEW_MOBILE)
     expect(userByMobile(SEEDED_MOBILE)).toBeUndefined()
 
-    const again = issueSmsCode('13933334444')
+    const again = issueSmsCode('13933334444', 'change-phone')
     expect(await call('changePhonNew', { token, mobile: '13933334444', captcha: again })).toMatchObject({
       remsg: '请先验证原手机号',
     })
@@ -146,14 +165,14 @@ describe('phone-number change', () => {
     { name: 'no code', mobile: SEEDED_MOBILE, captcha: '', remsg: '请输入短信验证码' },
     { name: 'a wrong code', mobile: SEEDED_MOBILE, captcha: '000000x', remsg: '验证码错误' },
   ])('step 1 refuses $name', async ({ mobile, captcha, remsg }) => {
-    const sent = issueSmsCode(SEEDED_MOBILE)
+    const sent = issueSmsCode(SEEDED_MOBILE, 'change-phone')
     const answer = await call('changePhoneOld', {
       token,
       mobile,
       captcha: captcha === 'sent' ? sent : captcha,
     })
     expect(answer).toEqual({ recode: 10002, remsg, data: null })
-    const captchaNew = issueSmsCode(NEW_MOBILE)
+    const captchaNew = issueSmsCode(NEW_MOBILE, 'change-phone')
     expect(await call('changePhonNew', { token, mobile: NEW_MOBILE, captcha: captchaNew })).toMatchObject({
       remsg: '请先验证原手机号',
     })
@@ -161,7 +180,7 @@ describe('phone-number change', () => {
 
   it('step 1 refuses an expired code', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    const captcha = issueSmsCode(SEEDED_MOBILE)
+    const captcha = issueSmsCode(SEEDED_MOBILE, 'change-phone')
     vi.advanceTimersByTime(SMS_CODE_LIFETIME_MS + 1)
     expect(await call('changePhoneOld', { token, mobile: SEEDED_MOBILE, captcha })).toMatchObject({
       remsg: '验证码已过期，请重新获取',
@@ -172,7 +191,7 @@ describe('phone-number change', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     await verifyOld()
     vi.advanceTimersByTime(OLD_MOBILE_VERIFIED_MS + 1)
-    const captcha = issueSmsCode(NEW_MOBILE)
+    const captcha = issueSmsCode(NEW_MOBILE, 'change-phone')
     expect(await call('changePhonNew', { token, mobile: NEW_MOBILE, captcha })).toMatchObject({
       remsg: '请先验证原手机号',
     })
@@ -183,9 +202,9 @@ describe('phone-number change', () => {
     { name: 'the current number', mobile: SEEDED_MOBILE, remsg: '新手机号不能与原手机号相同' },
     { name: "another account's number", mobile: '13955556666', remsg: '该手机号已被注册' },
   ])('step 2 refuses $name and keeps the account as it was', async ({ mobile, remsg }) => {
-    addUser('13955556666', 'secret1')
+    await addUser('13955556666', 'secret1')
     await verifyOld()
-    const captcha = issueSmsCode(mobile)
+    const captcha = issueSmsCode(mobile, 'change-phone')
     expect(await call('changePhonNew', { token, mobile, captcha })).toEqual({
       recode: 10002,
       remsg,
@@ -196,8 +215,8 @@ describe('phone-number change', () => {
 
   it("step 2 refuses the current number's code for the new number", async () => {
     await verifyOld()
-    const captcha = issueSmsCode(SEEDED_MOBILE)
-    issueSmsCode(NEW_MOBILE)
+    const captcha = issueSmsCode(SEEDED_MOBILE, 'change-phone')
+    issueSmsCode(NEW_MOBILE, 'change-phone')
     expect(await call('changePhonNew', { token, mobile: NEW_MOBILE, captcha })).toMatchObject({
       remsg: '验证码错误',
     })

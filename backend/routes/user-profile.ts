@@ -1,10 +1,11 @@
 /** The signed-in shopper's profile, and the two-step move of the account to a new phone number. */
 import type { UserProfile } from '../../src/common/records/user'
-import { fail, ok, type Envelope } from '../envelope'
-import { readText, toNumber, type RequestBody } from '../fields'
+import { fail, ok } from '../envelope'
+import { charCount, isBlank, readText, toNumber, type RequestBody } from '../fields'
+import { amountText } from '../money'
 import type { RegisterEndpoints } from '../router'
-import { checkSmsCode } from '../sms'
-import { defineSlice, requireUser, userByMobile, type UserAccount } from '../state'
+import { refusedSmsCode } from '../sms'
+import { defineSlice, requireUser, revokeTokens, userByMobile, type UserAccount } from '../state'
 import { liveProfileFields } from './member'
 
 const NICKNAME_MAX_LENGTH = 16
@@ -55,9 +56,9 @@ function readChange(field: UpdateField, value: unknown, today: string): ProfileC
     case 'headimg':
       return typeof value === 'string' && isImageAddress(value) ? { avatar: value } : '头像地址无效'
     case 'nickname': {
-      const nickname = typeof value === 'string' ? value.trim() : ''
+      const nickname = typeof value === 'string' && !isBlank(value) ? value.trim() : ''
       if (nickname === '') return '昵称不能为空'
-      return [...nickname].length <= NICKNAME_MAX_LENGTH
+      return charCount(nickname) <= NICKNAME_MAX_LENGTH
         ? { nickname }
         : `昵称不能超过${NICKNAME_MAX_LENGTH}个字`
     }
@@ -89,12 +90,6 @@ function readPhoneCheck(body: RequestBody): { mobile: string; captcha: string } 
   return { mobile: readText(body, 'mobile').trim(), captcha: readText(body, 'captcha').trim() }
 }
 
-function refusedCode(mobile: string, captcha: string): Envelope<null> | null {
-  if (captcha === '') return fail('请输入短信验证码')
-  const refusal = checkSmsCode(mobile, captcha)
-  return refusal === null ? null : fail(refusal)
-}
-
 function hasVerifiedOldMobile(user: UserAccount, now: number): boolean {
   const verifiedAt = verifiedOldMobile().get(user.id)
   return verifiedAt !== undefined && now - verifiedAt <= OLD_MOBILE_VERIFIED_MS
@@ -105,7 +100,8 @@ export const register: RegisterEndpoints = (router) => {
     const user = requireUser(body)
     if ('recode' in user) return user
     // Sign-in state, streak, membership and coupon count follow from the member centre's records.
-    return ok(withCompleteAvatar({ ...user.profile, ...liveProfileFields(user) }, c.req.url))
+    const profile = { ...user.profile, ...liveProfileFields(user), balance: amountText(user.profile.balance) }
+    return ok(withCompleteAvatar(profile, c.req.url))
   })
 
   router.on('changePersonalInfo', (body) => {
@@ -123,7 +119,7 @@ export const register: RegisterEndpoints = (router) => {
     const { mobile, captcha } = readPhoneCheck(body)
     if (mobile === '') return fail('请输入手机号')
     if (mobile !== user.profile.mobile) return fail('原手机号不正确')
-    const refusal = refusedCode(mobile, captcha)
+    const refusal = refusedSmsCode(mobile, 'change-phone', captcha)
     if (refusal) return refusal
     verifiedOldMobile().set(user.id, Date.now())
     return ok(null, '验证成功')
@@ -137,10 +133,12 @@ export const register: RegisterEndpoints = (router) => {
     if (!MOBILE_PATTERN.test(mobile)) return fail('请输入正确的手机号')
     if (mobile === user.profile.mobile) return fail('新手机号不能与原手机号相同')
     if (userByMobile(mobile)) return fail('该手机号已被注册')
-    const refusal = refusedCode(mobile, captcha)
+    const refusal = refusedSmsCode(mobile, 'change-phone', captcha)
     if (refusal) return refusal
     user.profile.mobile = mobile
     verifiedOldMobile().delete(user.id)
+    // Only the device that moved the account stays signed in.
+    revokeTokens(user, readText(body, 'token'))
     return ok(null, '手机号修改成功')
   })
 }

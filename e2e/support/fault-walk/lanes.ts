@@ -33,7 +33,11 @@ export interface WalkLane {
 /** A same-origin address that does not start the app: a place to set storage before the app reads it. */
 const BLANK_PATH = '/__walk__.txt'
 
-const isReportedError = (text: string) => !text.startsWith('Failed to load resource')
+// The browser's own notes on loads it failed or refused: hostile addresses and markup are refused by the
+// document's policy, which is the point (e2e/headers.e2e.ts holds that the app itself trips no policy).
+const isReportedError = (text: string) =>
+  !text.startsWith('Failed to load resource') &&
+  !text.includes('violates the following Content Security Policy')
 
 function listen(lane: WalkLane): void {
   const { page } = lane

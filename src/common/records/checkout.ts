@@ -23,8 +23,8 @@ export interface CheckoutCoupon {
 
 /** The settle answer, handed to the checkout page. */
 export interface CheckoutInfo {
-  /** Goods total in yuan. */
-  money: number
+  /** Goods total in yuan, as two-decimal text. */
+  money: number | string
   goods: CheckoutGoods[]
   /** Number of pieces. */
   good_num: number

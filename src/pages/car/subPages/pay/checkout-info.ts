@@ -47,9 +47,10 @@ export function parseCheckoutInfo(text: string | undefined): CheckoutView {
   } as CheckoutView
 }
 
-/** The goods total with exactly two decimals, or '' when the hand-over carried no number. */
+/** The goods total with exactly two decimals, or '' when the hand-over carried no amount (a number or decimal text). */
 export function moneyText(money: unknown): string {
-  return typeof money === 'number' && Number.isFinite(money) ? money.toFixed(2) : ''
+  const amount = typeof money === 'string' && /^\d+(\.\d+)?$/.test(money) ? Number(money) : money
+  return typeof amount === 'number' && Number.isFinite(amount) ? amount.toFixed(2) : ''
 }
 
 /** The cart line ids of the hand-over, as texts. */
