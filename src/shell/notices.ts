@@ -1,4 +1,4 @@
-/** User notices: toast, the loading notice, modal questions and the action sheet. */
+/** User notices: the loading notice, modal questions and the action sheet; the toast lives in ./toast. */
 import { reactive } from 'vue'
 import {
   allowMultipleToast,
@@ -6,66 +6,25 @@ import {
   closeToast,
   showConfirmDialog,
   showLoadingToast,
-  showToast as vantToast,
   type ToastWrapperInstance,
 } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { announce } from './notice-log'
+import { forgetToast } from './toast'
 
-/** What the shopper is told when the network let the app down. */
-export const NETWORK_FAILURE_TEXT = '网络异常，请稍后重试'
+export { onNotice, type Notice } from './notice-log'
+export { NETWORK_FAILURE_TEXT, showNetworkFailure, showToast, type ToastIcon } from './toast'
 
-/** Says that the network failed, as a toast without icon. */
-export function showNetworkFailure(): void {
-  showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
-}
-
-export type ToastIcon = 'success' | 'none' | 'loading'
-
-export type Notice =
-  | { toast: string; icon: ToastIcon }
-  | { loading: string }
-  | { hideLoading: true }
-  | { modal: string; title: string }
-  | { actionSheet: string[] }
-
-type NoticeListener = (notice: Notice) => void
-const listeners = new Set<NoticeListener>()
-
-/** Subscribes to every notice the app shows (the test harness records them). */
-export function onNotice(listener: NoticeListener): () => void {
-  listeners.add(listener)
-  return () => listeners.delete(listener)
-}
-
-function announce(notice: Notice): void {
-  for (const listener of listeners) listener(notice)
-}
-
+// the loading notice and a toast are two notices, shown at once
 allowMultipleToast(true)
 
-const TOAST_DURATION = 1500
 /** A wait shorter than this shows no loading notice: it would only flicker. */
 export const LOADING_GRACE_MS = 250
 
 let loadingTitle: string | null = null
 let loadingToast: ToastWrapperInstance | null = null
 let loadingTimer: ReturnType<typeof setTimeout> | null = null
-
-/** Shows a toast over every page; it outlives navigation. The default icon is the success mark. */
-export function showToast({
-  title,
-  icon = 'success',
-  duration = TOAST_DURATION,
-}: {
-  title: string
-  icon?: ToastIcon
-  duration?: number
-}): void {
-  announce({ toast: title, icon })
-  const type = icon === 'none' ? 'text' : icon
-  vantToast({ message: title, type, duration, forbidClick: false, className: 'app-toast' })
-}
 
 function drawLoading(): void {
   loadingTimer = null
@@ -207,6 +166,7 @@ export function dismissQuestions(): boolean {
 /** Closes every notice (used when the app relaunches in tests). */
 export function closeAllNotices(): void {
   closeToast(true)
+  forgetToast()
   if (loadingTimer !== null) clearTimeout(loadingTimer)
   loadingTimer = null
   loadingTitle = null
