@@ -1,4 +1,5 @@
 /** Every notice the app shows, announced to listeners (the test harness records them). */
+import { listenerSet } from './listeners'
 import type { ToastIcon } from './toast'
 
 export type Notice =
@@ -8,15 +9,9 @@ export type Notice =
   | { modal: string; title: string }
   | { actionSheet: string[] }
 
-type NoticeListener = (notice: Notice) => void
-const listeners = new Set<NoticeListener>()
+const notices = listenerSet<[Notice]>()
 
 /** Subscribes to every notice the app shows. */
-export function onNotice(listener: NoticeListener): () => void {
-  listeners.add(listener)
-  return () => listeners.delete(listener)
-}
+export const onNotice = notices.subscribe
 
-export function announce(notice: Notice): void {
-  for (const listener of listeners) listener(notice)
-}
+export const announce = notices.emit
