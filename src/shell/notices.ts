@@ -10,7 +10,9 @@ import {
 } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { topPage } from './navigation'
 import { announce } from './notice-log'
+import { openOverlay } from './overlays'
 import { forgetToast } from './toast'
 
 export { onNotice, type Notice } from './notice-log'
@@ -89,7 +91,15 @@ export function isLoadingShown(): boolean {
 type ModalAnswer = { confirm: boolean; cancel: boolean }
 let answerOpenModal: ((confirm: boolean) => void) | null = null
 
-/** Asks a question with confirm and cancel buttons. */
+/** Closes the open modal as cancelled. */
+function cancelModal(): void {
+  const answer = answerOpenModal
+  if (!answer) return
+  closeDialog()
+  answer(false)
+}
+
+/** Asks a question with confirm and cancel buttons; a question still open is answered as cancelled first. */
 export function showModal({
   title = '',
   content,
@@ -102,9 +112,13 @@ export function showModal({
   cancelText?: string
 }): Promise<ModalAnswer> {
   announce({ modal: content, title })
+  cancelModal()
   return new Promise((resolve) => {
+    const release = openOverlay({ close: cancelModal, page: topPage() ?? null })
     const answer = (confirm: boolean) => {
-      if (answerOpenModal === answer) answerOpenModal = null
+      if (answerOpenModal !== answer) return
+      answerOpenModal = null
+      release()
       resolve({ confirm, cancel: !confirm })
     }
     answerOpenModal = answer
@@ -133,34 +147,16 @@ export function showActionSheet({ itemList }: { itemList: string[] }): Promise<{
   announce({ actionSheet: [...itemList] })
   actionSheetState.resolve?.(null)
   return new Promise((resolve) => {
+    const release = openOverlay({ close: () => actionSheetState.resolve?.(null), page: topPage() ?? null })
     actionSheetState.items = [...itemList]
     actionSheetState.show = true
     actionSheetState.resolve = (index) => {
       actionSheetState.show = false
       actionSheetState.resolve = null
+      release()
       resolve(index === null ? null : { tapIndex: index })
     }
   })
-}
-
-export function isModalOpen(): boolean {
-  return answerOpenModal !== null
-}
-
-/** Dismisses an open modal (as cancelled) or action sheet, as the phone's back action does; true when one was open. */
-export function dismissQuestions(): boolean {
-  let dismissed = false
-  if (answerOpenModal) {
-    const answer = answerOpenModal
-    closeDialog()
-    answer(false)
-    dismissed = true
-  }
-  if (actionSheetState.resolve) {
-    actionSheetState.resolve(null)
-    dismissed = true
-  }
-  return dismissed
 }
 
 /** Closes every notice (used when the app relaunches in tests). */
@@ -172,5 +168,6 @@ export function closeAllNotices(): void {
   loadingTitle = null
   loadingToast = null
   loadingHolds = 0
+  cancelModal()
   actionSheetState.resolve?.(null)
 }
