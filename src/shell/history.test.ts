@@ -8,6 +8,7 @@ import AppPopup from './components/AppPopup.vue'
 import { navigateBack, navigateTo, reLaunch, redirectTo, resetPages, switchTab, topPage } from './navigation'
 import { showActionSheet, showModal } from './notices'
 import { buildAddress } from './url'
+import { openImagePreview } from './image-preview'
 
 const HOME = 'pages/home/index/index'
 const SET = 'pages/mine/subPages/set/set'
@@ -98,6 +99,21 @@ describe('the browser back button', () => {
     expect(await answer).toEqual(dismissed)
     expect(navLog.all()).toEqual([])
     expect(topPage()?.route).toBe(SET)
+    await pressBack()
+    expect(topPage()?.route).toBe(HOME)
+  })
+
+  it('first closes the picture viewer and stays on the page', async () => {
+    await mountPage(SET)
+    openImagePreview(['/static/images/a.png'], 0)
+    await flush()
+    const viewer = () => document.querySelector<HTMLElement>('.van-image-preview')
+    expect(viewer()?.style.display).not.toBe('none')
+    await pressBack()
+    expect(topPage()?.route).toBe(SET)
+    expect(viewer()?.classList.contains('van-fade-leave-active') || viewer()?.style.display === 'none').toBe(
+      true,
+    )
     await pressBack()
     expect(topPage()?.route).toBe(HOME)
   })

@@ -128,6 +128,8 @@ export function showModal({
       confirmButtonText: confirmText,
       cancelButtonText: cancelText,
       confirmButtonColor: '#63c753',
+      // the back button answers it through the overlay registry
+      closeOnPopstate: false,
     }).then(
       () => answer(true),
       () => answer(false),
