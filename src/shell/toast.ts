@@ -39,7 +39,8 @@ export function showToast({
     forbidClick: false,
     className: 'app-toast',
   }
-  // The toast showing takes the new text: two toasts never lie over each other, nor does one fade under another.
+  // The toast showing takes the new text (open is the instance's own, which vant's showToast calls too): two
+  // toasts never lie over each other, nor does one fade under another.
   if (shown) shown.open(options)
   else shown = vantToast(options)
   if (closeTimer !== null) clearTimeout(closeTimer)
