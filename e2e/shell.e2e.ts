@@ -154,6 +154,17 @@ describe('app shell', () => {
     await page.goBack()
     await expectTopRoute(page, HOME)
     await expect.poll(() => addressHash(page)).toBe(`#/${HOME}`)
+
+    // the title bar's back button goes back as the browser's does (the home tab, new since the reload, offers
+    // its coupons again first)
+    await topFrame(page).locator('.coupon-close').click()
+    await goods.click()
+    await expectTopRoute(page, DETAIL)
+    await expect.poll(() => addressHash(page)).toBe(detailHash)
+    await slidIn(page)
+    await topFrame(page).locator('.bar-back').click()
+    await expectTopRoute(page, HOME)
+    await expect.poll(() => addressHash(page)).toBe(`#/${HOME}`)
     expect(pageErrors).toEqual([])
     await context.close()
   })
