@@ -33,12 +33,13 @@ export function installHistory(target: Window): void {
 
   const sync = () => {
     const top = topPage()
-    const hash = top ? pageHash(top) : location.hash
+    // before the first page is open the address stays as it came
+    const hash = top ? pageHash(top) : undefined
     if ((pageState.stack.length > 0 || hasOpenOverlay()) && !armed) {
       history.replaceState({ [ROOT]: true }, '')
       history.pushState({ [ABOVE]: true }, '', hash)
       armed = true
-    } else if (location.hash !== hash || state() === null) {
+    } else if ((hash !== undefined && location.hash !== hash) || state() === null) {
       history.replaceState(armed ? { [ABOVE]: true } : { [ROOT]: true }, '', hash)
     }
   }

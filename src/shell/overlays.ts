@@ -4,7 +4,7 @@
  */
 import { inject, onBeforeUnmount, watch } from 'vue'
 import { listenerSet } from './listeners'
-import { isOnTop } from './navigation'
+import { isOnTop } from './page-stack'
 import { PAGE_KEY, type PageEntry } from './page-entry'
 
 export interface OverlayOptions {
