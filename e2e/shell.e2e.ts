@@ -1,8 +1,43 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { DEFAULT_DIST_DIR } from '../backend/server'
+import { addToCart } from '../backend/routes/cart-add'
+import { SEEDED_MOBILE, SEEDED_PASSWORD, userByMobile } from '../backend/state'
 import { control, screenshot } from './support'
-import { useJourney, visibleFrame } from './support/journey'
+import { expectToast, expectTopRoute, topFrame, typeCell, useJourney, visibleFrame } from './support/journey'
 
 const journey = useJourney()
+
+const HOME = 'pages/home/index/index'
+const CLASSIFY = 'pages/classify/index/index'
+const MINE = 'pages/mine/index/index'
+const LOGIN = 'pages/login/login/login'
+const DETAIL = 'pages/home/subPages/mealDetail/mealDetail'
+const CART = 'pages/car/index/index'
+const CHECKOUT = 'pages/car/subPages/pay/pay'
+
+/** The page address the address bar shows. */
+const addressHash = (page: Page) => page.evaluate(() => location.hash)
+
+/** The built chunk of a page's own code, as the browser asks for it. */
+function pageChunk(route: string): string {
+  const manifest = JSON.parse(readFileSync(join(DEFAULT_DIST_DIR, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    { file: string }
+  >
+  return `/${manifest[`src/${route}.vue`]!.file}`
+}
+
+/** Taps a tab of the tab bar by its text. */
+const tapTab = (page: Page, text: string) => page.locator('.tab-bar .tab', { hasText: text }).click()
+
+/** Waits until the page on top has slid in. */
+const slidIn = (page: Page) =>
+  expect
+    .poll(() => topFrame(page).evaluate((frame) => !frame.classList.contains('anim-slide-in-right')))
+    .toBe(true)
 
 const rgb = (hex: string) => {
   const n = parseInt(hex.slice(1), 16)
@@ -77,6 +112,152 @@ describe('app shell', () => {
     await expect.poll(() => page.locator('.tab-bar').count()).toBe(1)
     expect(await page.locator('.page-frame[data-route="pages/mine/subPages/about/about"]').count()).toBe(0)
     expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
+  it('keeps the address bar on the page on top through every kind of navigation, and a reload opens that page again', async () => {
+    await control(journey.app.url).reset()
+    const { page, context, pageErrors } = await journey.newPhonePage()
+    await page.goto(`${journey.app.url}/`)
+    await expectTopRoute(page, HOME)
+    await expect.poll(() => addressHash(page)).toBe(`#/${HOME}`)
+
+    await tapTab(page, '分类')
+    await expectTopRoute(page, CLASSIFY)
+    await expect.poll(() => addressHash(page)).toBe(`#/${CLASSIFY}`)
+
+    // the cart of a guest hands over to the login page, which replaces it
+    await tapTab(page, '购物车')
+    await expectTopRoute(page, LOGIN)
+    await expect.poll(() => addressHash(page)).toBe(`#/${LOGIN}`)
+
+    // a sign-in relaunches on the home tab
+    await typeCell(page, 0, SEEDED_MOBILE)
+    await typeCell(page, 1, SEEDED_PASSWORD)
+    await topFrame(page).locator('.login-btn').click()
+    await expectTopRoute(page, HOME)
+    await expect.poll(() => addressHash(page)).toBe(`#/${HOME}`)
+
+    // the coupon offers of a signed-in shopper lie over the home tab first
+    await topFrame(page).locator('.coupon-close').click()
+    const goods = topFrame(page).locator('.home-plate .three-picture').first()
+    await goods.click()
+    await expectTopRoute(page, DETAIL)
+    await expect.poll(() => addressHash(page)).toMatch(new RegExp(`^#/${DETAIL}\\?id=\\d+$`))
+    const detailHash = await addressHash(page)
+    const detailName = await topFrame(page).locator('.meal-desc-name').textContent()
+
+    await page.reload()
+    await expectTopRoute(page, DETAIL)
+    expect(await addressHash(page)).toBe(detailHash)
+    await expect.poll(() => topFrame(page).locator('.meal-desc-name').textContent()).toBe(detailName)
+    await page.goBack()
+    await expectTopRoute(page, HOME)
+    await expect.poll(() => addressHash(page)).toBe(`#/${HOME}`)
+
+    // the title bar's back button goes back as the browser's does (the home tab, new since the reload, offers
+    // its coupons again first)
+    await topFrame(page).locator('.coupon-close').click()
+    await goods.click()
+    await expectTopRoute(page, DETAIL)
+    await expect.poll(() => addressHash(page)).toBe(detailHash)
+    await slidIn(page)
+    await topFrame(page).locator('.bar-back').click()
+    await expectTopRoute(page, HOME)
+    await expect.poll(() => addressHash(page)).toBe(`#/${HOME}`)
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
+  it('opens a link to a tab route as that tab, also after a reload', async () => {
+    await control(journey.app.url).reset()
+    const { page, context, pageErrors } = await journey.newPhonePage({ signedIn: true })
+    await page.goto(`${journey.app.url}/#/${MINE}`)
+    await expectTopRoute(page, MINE)
+    const selected = () => page.locator('.tab-bar .tab.selected').innerText()
+    expect(await selected()).toBe('我的')
+    expect(await page.locator('.page-frame').count()).toBe(1)
+    await page.reload()
+    await expectTopRoute(page, MINE)
+    await expect.poll(() => addressHash(page)).toBe(`#/${MINE}`)
+    expect(await selected()).toBe('我的')
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
+  it('closes the delivery-time picker with the back button and keeps the checkout', async () => {
+    await control(journey.app.url).reset()
+    addToCart(userByMobile(SEEDED_MOBILE)!.id, 101, 1)
+    const { page, context, pageErrors } = await journey.newPhonePage({ signedIn: true })
+    await page.goto(`${journey.app.url}/#/${CART}`)
+    await expectTopRoute(page, CART)
+    const cart = topFrame(page)
+    await expect.poll(() => cart.locator('.car-row').count()).toBe(1)
+    await cart.locator('.pay-all').click()
+    await cart.locator('.pay-button.settle').click()
+    await expectTopRoute(page, CHECKOUT)
+    await slidIn(page)
+    await topFrame(page).locator('.pay-cell').click()
+    const picker = page.locator('.app-popup:visible')
+    await expect.poll(() => picker.locator('.van-picker').count()).toBe(1)
+
+    await page.goBack()
+    await expect.poll(() => picker.count()).toBe(0)
+    await expectTopRoute(page, CHECKOUT)
+    expect(await addressHash(page)).toMatch(new RegExp(`^#/${CHECKOUT}\\?`))
+    await page.goBack()
+    await expectTopRoute(page, CART)
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
+  it('leaves the stack as it was when the code of a page cannot be fetched, and fetches it on the next tap', async () => {
+    await control(journey.app.url).reset()
+    const { page, context, pageErrors } = await journey.newPhonePage()
+    const chunk = pageChunk(DETAIL)
+    const blocked = (url: URL) => url.pathname === chunk
+    await page.route(blocked, (route) => route.abort('internetdisconnected'))
+    await page.goto(`${journey.app.url}/`)
+    const goods = topFrame(page).locator('.home-plate .three-picture').first()
+    await goods.click()
+    await expectToast(page, '网络异常，请稍后重试')
+    expect(await topFrame(page).getAttribute('data-route')).toBe(HOME)
+    expect(await page.locator('.page-frame').count()).toBe(1)
+    expect(await addressHash(page)).toBe(`#/${HOME}`)
+
+    await page.unroute(blocked)
+    await goods.click()
+    await expectTopRoute(page, DETAIL)
+    await expect.poll(() => topFrame(page).locator('.meal-desc-name').count()).toBeGreaterThan(0)
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
+  it('shows one toast at a time, its text on one line on a 320 px phone', async () => {
+    await control(journey.app.url).reset()
+    const { page, context } = await journey.newPhonePage()
+    await page.setViewportSize({ width: 320, height: 640 })
+    // offline at launch: every request of the home tab fails, and the shopper hears of it once
+    await control(journey.app.url).override({ path: '*', drop: true })
+    await page.goto(`${journey.app.url}/`)
+    await expectToast(page, '网络异常，请稍后重试')
+    await page.waitForTimeout(300)
+    expect(await page.locator('.app-toast:visible').count()).toBe(1)
+    await control(journey.app.url).clearOverrides()
+
+    await page.goto('about:blank')
+    await page.goto(`${journey.app.url}/#/pages/login/register/register`)
+    await expectTopRoute(page, 'pages/login/register/register')
+    await typeCell(page, 0, '13922223333')
+    await topFrame(page).locator('.cell-btn').click()
+    await expectToast(page, '验证码发送成功')
+    const text = page.locator('.app-toast:visible .van-toast__text')
+    const lines = await text.evaluate(
+      (el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight),
+    )
+    expect(lines).toBeCloseTo(1, 0)
+    expect(await page.locator('.app-toast:visible').count()).toBe(1)
+    await screenshot(page, 'shell-toast-320')
     await context.close()
   })
 })

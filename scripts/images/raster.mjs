@@ -370,11 +370,6 @@ export function rotate(a, deg, cx, cy) {
   }, box)
 }
 
-/** Mirrors a shape about the vertical line x = cx. */
-export function mirror(a, cx) {
-  return shape((x, y) => a.d(2 * cx - x, y), [2 * cx - a.box[2], a.box[1], 2 * cx - a.box[0], a.box[3]])
-}
-
 function boxOfPoints(pts) {
   return [
     Math.min(...pts.map((p) => p[0])),

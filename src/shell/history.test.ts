@@ -1,12 +1,78 @@
 import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
 import { flush, mountPage, navLog, server } from '../test'
+import ShellHost from './host/ShellHost.vue'
+import { installShell } from '.'
+import AppPopup from './components/AppPopup.vue'
+import { navigateBack, navigateTo, reLaunch, redirectTo, resetPages, switchTab, topPage } from './navigation'
 import { showActionSheet, showModal } from './notices'
-import { topPage } from './navigation'
+import { buildAddress } from './url'
+import { openImagePreview } from './image-preview'
 
-const pressBack = async () => {
-  window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+const HOME = 'pages/home/index/index'
+const SET = 'pages/mine/subPages/set/set'
+const DETAIL = 'pages/home/subPages/mealDetail/mealDetail'
+const MESSAGE = 'pages/mine/subPages/messageDetail/messageDetail'
+const CHECKOUT = 'pages/car/subPages/pay/pay'
+
+/** The browser's back button: the history goes back one entry, and the app hears of it. */
+async function pressBack() {
+  const heard = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }))
+  history.back()
+  await heard
   await flush()
 }
+
+describe('the address bar', () => {
+  it.each([
+    { kind: 'a relaunch on a tab', go: () => reLaunch({ url: `/${HOME}` }), hash: `#/${HOME}` },
+    {
+      kind: 'a page opened on top, with its query',
+      go: () => navigateTo({ url: `/${DETAIL}?id=7` }),
+      hash: `#/${DETAIL}?id=7`,
+    },
+    {
+      kind: 'a redirect',
+      go: () => redirectTo({ url: '/pages/login/login/login' }),
+      hash: '#/pages/login/login/login',
+    },
+    {
+      kind: 'a tab switch',
+      go: () => switchTab({ url: '/pages/mine/index/index' }),
+      hash: '#/pages/mine/index/index',
+    },
+    {
+      kind: 'a relaunch on a page',
+      go: () => reLaunch({ url: '/pages/login/login/login' }),
+      hash: '#/pages/login/login/login',
+    },
+  ])('names the page on top after $kind', async ({ go, hash }) => {
+    await mountPage(SET)
+    await go()
+    await flush()
+    expect(location.hash).toBe(hash)
+  })
+
+  it('names the page below after going back', async () => {
+    await mountPage(SET)
+    await navigateTo({ url: `/${DETAIL}?id=7` })
+    await navigateBack()
+    await flush()
+    expect(location.hash).toBe(`#/${SET}`)
+    await navigateBack()
+    await flush()
+    expect(location.hash).toBe(`#/${HOME}`)
+  })
+
+  it('carries query values URL-encoded, and never a token', async () => {
+    await mountPage(SET)
+    await navigateTo({ url: buildAddress(MESSAGE, { id: 3, title: '满100减20 & 包邮?', token: 'T-secret' }) })
+    await flush()
+    expect(location.hash).toBe(`#/${MESSAGE}?id=3&title=${encodeURIComponent('满100减20 & 包邮?')}`)
+    expect(topPage()?.query.title).toBe('满100减20 & 包邮?')
+  })
+})
 
 describe('the browser back button', () => {
   it('goes back one page', async () => {
@@ -14,7 +80,8 @@ describe('the browser back button', () => {
     await mountPage('pages/mine/subPages/about/about')
     await pressBack()
     expect(navLog.all()).toEqual([{ kind: 'navigateBack', delta: 1 }])
-    expect(topPage()?.route).toBe('pages/home/index/index')
+    expect(topPage()?.route).toBe(HOME)
+    expect(location.hash).toBe(`#/${HOME}`)
   })
 
   it.each([
@@ -25,20 +92,78 @@ describe('the browser back button', () => {
     ],
     ['an action sheet', () => showActionSheet({ itemList: ['男', '女'] }), null],
   ])('first dismisses %s and stays on the page', async (_name, ask, dismissed) => {
-    await mountPage('pages/mine/subPages/set/set')
+    await mountPage(SET)
     const answer = ask()
     await flush()
     await pressBack()
     expect(await answer).toEqual(dismissed)
     expect(navLog.all()).toEqual([])
-    expect(topPage()?.route).toBe('pages/mine/subPages/set/set')
+    expect(topPage()?.route).toBe(SET)
+    await pressBack()
+    expect(topPage()?.route).toBe(HOME)
+  })
+
+  it('first closes the picture viewer and stays on the page', async () => {
+    await mountPage(SET)
+    openImagePreview(['/static/images/a.png'], 0)
+    await flush()
+    const viewer = () => document.querySelector<HTMLElement>('.van-image-preview')
+    expect(viewer()?.style.display).not.toBe('none')
+    await pressBack()
+    expect(topPage()?.route).toBe(SET)
+    expect(viewer()?.classList.contains('van-fade-leave-active') || viewer()?.style.display === 'none').toBe(
+      true,
+    )
+    await pressBack()
+    expect(topPage()?.route).toBe(HOME)
   })
 
   it('dismisses a question left open by a page that closes', async () => {
-    const page = await mountPage('pages/mine/subPages/set/set')
+    const page = await mountPage(SET)
     const answer = showModal({ content: '确定要退出登录吗？' })
     await flush()
     await page.vm.$shell.navigateBack()
     expect(await answer).toEqual({ confirm: false, cancel: true })
+  })
+
+  it('first closes a popup of the page, as a tap beside it does, then leaves the page', async () => {
+    const closes: string[] = []
+    const Checkout = defineComponent({
+      data: () => ({ open: false }),
+      render() {
+        const close = () => {
+          closes.push('close')
+          this.open = false
+        }
+        return h(AppPopup, { show: this.open, onClose: close }, () => h('p', '配送时间'))
+      },
+    })
+    resetPages()
+    const host = mount(ShellHost, {
+      attachTo: document.body,
+      global: {
+        plugins: [
+          {
+            install: (app) => installShell(app, { resolvePage: async () => Checkout }),
+          },
+        ],
+      },
+    })
+    await reLaunch({ url: `/${HOME}` })
+    await navigateTo({ url: `/${CHECKOUT}` })
+    await flush()
+    const checkout = topPage()!
+    ;(checkout.instance as unknown as { open: boolean }).open = true
+    await flush()
+    expect(document.querySelector('.app-popup')?.textContent).toBe('配送时间')
+
+    await pressBack()
+    expect(closes).toEqual(['close'])
+    expect(topPage()).toBe(checkout)
+    expect(location.hash).toBe(`#/${CHECKOUT}`)
+    await pressBack()
+    expect(closes).toEqual(['close'])
+    expect(topPage()?.route).toBe(HOME)
+    host.unmount()
   })
 })

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { flush } from '../test/flush'
+import { notices } from '../test/logs'
 import ShellHost from './host/ShellHost.vue'
 import { installShell } from '.'
 import {
@@ -11,6 +12,7 @@ import {
   reLaunch,
   redirectTo,
   resetPages,
+  setPageResolver,
   switchTab,
   topPage,
 } from './navigation'
@@ -210,5 +212,73 @@ describe('page stack', () => {
     await navigateTo({ url: '/pages/nope/nope' })
     await navigateTo({ url: CART })
     expect(pageState.stack).toHaveLength(0)
+  })
+})
+
+describe('a page whose code cannot be fetched', () => {
+  beforeEach(start)
+
+  const missing = new Set<string>()
+  beforeEach(() => {
+    missing.clear()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    setPageResolver(async (route) => {
+      if (missing.has(`/${route}`)) throw new TypeError('Failed to fetch dynamically imported module')
+      return recorder(route)
+    })
+  })
+
+  it.each([
+    { name: 'opening it on top', url: DETAIL, step: go(DETAIL), stack: ['previewImage', 'mealDetail'] },
+    { name: 'a redirect to it', url: LOGIN, step: redirect(LOGIN), stack: ['login'] },
+    { name: 'switching to its tab', url: CART, step: tab(CART), stack: [] },
+    { name: 'a relaunch on it', url: LOGIN, step: relaunch(LOGIN), stack: ['login'] },
+  ])(
+    'leaves the stack as it was on $name, says so, and the next try opens it',
+    async ({ url, step, stack }) => {
+      await go(PREVIEW)()
+      await flush()
+      const before = stackNow()
+      hooks = []
+      notices.clear()
+      missing.add(url)
+      await step()
+      await flush()
+      expect(stackNow()).toEqual(before)
+      expect(hooks).toEqual([])
+      expect(notices.toasts()).toEqual([{ toast: '网络异常，请稍后重试', icon: 'none' }])
+      expect(document.querySelectorAll('.page-frame')).toHaveLength(2)
+
+      missing.clear()
+      await step()
+      await flush()
+      expect(stackNow().stack).toEqual(stack)
+      expect(topPage()?.route).toBe(url.slice(1))
+    },
+  )
+
+  it('going back to a home tab it cannot fetch stays on the page', async () => {
+    await relaunch(LOGIN)()
+    missing.add(HOME)
+    await back()()
+    expect(stackNow()).toEqual({ tabs: [], current: null, stack: ['login'] })
+    missing.clear()
+    await back()()
+    expect(stackNow()).toEqual({ tabs: ['index'], current: 'index', stack: [] })
+  })
+
+  it('applies navigation calls in the order they were made, however long a page takes to arrive', async () => {
+    let arrive!: () => void
+    setPageResolver(async (route) => {
+      if (route === DETAIL.slice(1)) await new Promise<void>((resolve) => (arrive = resolve))
+      return recorder(route)
+    })
+    const first = navigateTo({ url: DETAIL })
+    const second = navigateTo({ url: PREVIEW })
+    await flush()
+    expect(stackNow().stack).toEqual([])
+    arrive()
+    await Promise.all([first, second])
+    expect(stackNow().stack).toEqual(['mealDetail', 'previewImage'])
   })
 })

@@ -1,32 +1,37 @@
-/** The page stack: tab pages kept alive once opened, and the non-tab pages above the current tab. */
-import { reactive, type Component } from 'vue'
-import { appConfig, isKnownRoute, isTabRoute, normaliseRoute } from './config'
-import { guarded } from './errors'
+/**
+ * The five navigation calls. Each acts once the one asked before it has finished, and only after the code of the
+ * page it opens has arrived: when that code cannot be fetched, the stack stays as it was and the shopper is told.
+ */
+import type { Component } from 'vue'
+import { isKnownRoute, isTabRoute } from './config'
 import { createEntry, setEntryComponent, type AnimationType, type PageEntry } from './page-entry'
-import { parseAddress } from './url'
+import {
+  announceNavigation,
+  callHook,
+  homeRoute,
+  livePages,
+  pageState,
+  stackChanged,
+  tabEntry,
+  topPage,
+} from './page-stack'
+import { showNetworkFailure } from './toast'
+import { parseAddress, type PageQuery } from './url'
 
-export type PageHook =
-  | 'onLoad'
-  | 'onShow'
-  | 'onReady'
-  | 'onHide'
-  | 'onUnload'
-  | 'onPullDownRefresh'
-  | 'onNavigationBarButtonTap'
-  | 'onNavigationBarSearchInputChanged'
+export {
+  callHook,
+  homeRoute,
+  isOnTop,
+  livePages,
+  onNavigate,
+  onStackChange,
+  pageState,
+  topPage,
+  type NavigationCall,
+  type PageHook,
+} from './page-stack'
 
 export type PageResolver = (route: string) => Promise<Component>
-
-interface StackState {
-  /** Tab pages alive, in the order they were first shown. */
-  tabs: PageEntry[]
-  /** The tab under the stack, or null after the tab was replaced by a redirect or a relaunch on a non-tab page. */
-  currentTab: string | null
-  /** Non-tab pages, bottom first. */
-  stack: PageEntry[]
-}
-
-export const pageState: StackState = reactive({ tabs: [], currentTab: null, stack: [] })
 
 let resolvePage: PageResolver = () => Promise.reject(new Error('no page resolver installed'))
 
@@ -34,75 +39,35 @@ export function setPageResolver(resolver: PageResolver): void {
   resolvePage = resolver
 }
 
-type StackListener = () => void
-const stackListeners = new Set<StackListener>()
+/** Fetches a page's code; null when it could not be fetched (the shopper has been told) or the stack was reset. */
+type PageFetch = (route: string) => Promise<Component | null>
 
-/** Called after every change of the stack (the browser history follows it). */
-export function onStackChange(listener: StackListener): () => void {
-  stackListeners.add(listener)
-  return () => stackListeners.delete(listener)
+let turn: Promise<void> = Promise.resolve()
+let generation = 0
+
+/** Runs a navigation step after the steps asked before it; a reset of the stack drops the steps still waiting. */
+function inTurn(step: (fetchPage: PageFetch) => Promise<void>): Promise<void> {
+  const asked = generation
+  const current = () => asked === generation
+  const fetchPage: PageFetch = async (route) => {
+    try {
+      const component = await resolvePage(route)
+      return current() ? component : null
+    } catch (error) {
+      // nothing changes: the next tap asks for the code again
+      console.error(error)
+      if (current()) showNetworkFailure()
+      return null
+    }
+  }
+  const run = turn.then(() => (current() ? step(fetchPage) : undefined))
+  turn = run.catch(() => undefined)
+  return run
 }
 
-export interface NavigationCall {
-  kind: 'navigateTo' | 'redirectTo' | 'navigateBack' | 'switchTab' | 'reLaunch'
-  url?: string
-  delta?: number
-  animationType?: AnimationType
-}
-type NavigationListener = (call: NavigationCall) => void
-const navigationListeners = new Set<NavigationListener>()
-
-/** Subscribes to every navigation request (the test harness logs them). */
-export function onNavigate(listener: NavigationListener): () => void {
-  navigationListeners.add(listener)
-  return () => navigationListeners.delete(listener)
-}
-
-function announce(call: NavigationCall): void {
-  for (const listener of navigationListeners) listener(call)
-}
-
-function changed(): void {
-  for (const listener of stackListeners) listener()
-}
-
-export const homeRoute = (): string =>
-  appConfig.tabBar.list[0]?.pagePath ?? normaliseRoute(appConfig.pages[0]!.path)
-
-function tabEntry(route: string | null): PageEntry | undefined {
-  return route === null ? undefined : pageState.tabs.find((tab) => tab.route === route)
-}
-
-/** The page the shopper sees. */
-export function topPage(): PageEntry | undefined {
-  return pageState.stack.at(-1) ?? tabEntry(pageState.currentTab)
-}
-
-/** Every page alive, bottom first. */
-export function livePages(): PageEntry[] {
-  return [...pageState.tabs, ...pageState.stack]
-}
-
-export function isOnTop(entry: PageEntry): boolean {
-  return entry.alive && topPage() === entry
-}
-
-/** Calls a hook of a page's component, if it has one. */
-export function callHook(entry: PageEntry, hook: PageHook, ...args: unknown[]): void {
-  const instance = entry.instance
-  if (!instance) return
-  const fn = (instance.$options as Record<string, unknown>)[hook]
-  if (typeof fn === 'function') guarded(() => (fn as (...a: unknown[]) => unknown).apply(instance, args))
-}
-
-function open(route: string, query: Record<string, string>, animation: AnimationType): PageEntry {
+function open(route: string, query: PageQuery, animation: AnimationType, component: Component): PageEntry {
   const entry = createEntry(route, query, animation)
-  resolvePage(route).then(
-    (component) => {
-      if (entry.alive) setEntryComponent(entry, component)
-    },
-    (error: unknown) => console.error(error),
-  )
+  setEntryComponent(entry, component)
   return entry
 }
 
@@ -122,6 +87,18 @@ function hideTop(): void {
 function showTop(): void {
   const top = topPage()
   if (top) callHook(top, 'onShow')
+}
+
+/** Shows a tab: an alive one is shown again, else `component` is opened as it. */
+function showTab(route: string, component: Component | null): void {
+  pageState.currentTab = route
+  if (tabEntry(route)) showTop()
+  else if (component) pageState.tabs.push(open(route, {}, 'none', component))
+}
+
+/** The code of a tab that is not alive yet; for an alive one, true. */
+async function tabCode(route: string, fetchPage: PageFetch): Promise<Component | true | null> {
+  return tabEntry(route) ? true : fetchPage(route)
 }
 
 function checkRoute(route: string, wantTab: boolean | null, name: string): boolean {
@@ -145,12 +122,16 @@ export async function navigateTo({
   animationType?: AnimationType
   animationDuration?: number
 }): Promise<void> {
-  announce({ kind: 'navigateTo', url, animationType })
+  announceNavigation({ kind: 'navigateTo', url, animationType })
   const { route, query } = parseAddress(url)
   if (!checkRoute(route, false, 'navigateTo')) return
-  hideTop()
-  pageState.stack.push(open(route, query, animationType))
-  changed()
+  return inTurn(async (fetchPage) => {
+    const component = await fetchPage(route)
+    if (!component) return
+    hideTop()
+    pageState.stack.push(open(route, query, animationType, component))
+    stackChanged()
+  })
 }
 
 /** Replaces the current page. A tab page replaced this way is closed; back from its replacement leads home. */
@@ -161,61 +142,61 @@ export async function redirectTo({
   url: string
   animationType?: AnimationType
 }): Promise<void> {
-  announce({ kind: 'redirectTo', url, animationType })
+  announceNavigation({ kind: 'redirectTo', url, animationType })
   const { route, query } = parseAddress(url)
   if (!checkRoute(route, false, 'redirectTo')) return
-  const top = pageState.stack.pop()
-  if (top) {
-    close(top)
-  } else {
-    const tab = tabEntry(pageState.currentTab)
-    if (tab) {
-      close(tab)
-      pageState.tabs.splice(pageState.tabs.indexOf(tab), 1)
+  return inTurn(async (fetchPage) => {
+    const component = await fetchPage(route)
+    if (!component) return
+    const top = pageState.stack.pop()
+    if (top) {
+      close(top)
+    } else {
+      const tab = tabEntry(pageState.currentTab)
+      if (tab) {
+        close(tab)
+        pageState.tabs.splice(pageState.tabs.indexOf(tab), 1)
+      }
+      pageState.currentTab = null
     }
-    pageState.currentTab = null
-  }
-  pageState.stack.push(open(route, query, animationType))
-  changed()
+    pageState.stack.push(open(route, query, animationType, component))
+    stackChanged()
+  })
 }
 
 /** Closes the top page(s); with nothing left above, shows the home tab. */
 export async function navigateBack({ delta = 1 }: { delta?: number } = {}): Promise<void> {
-  announce({ kind: 'navigateBack', delta })
-  if (pageState.stack.length === 0) return
-  const count = Math.max(1, Math.min(delta, pageState.stack.length))
-  for (let i = 0; i < count; i++) close(pageState.stack.pop()!)
-  if (pageState.stack.length === 0 && pageState.currentTab === null) {
-    await showTab(homeRoute())
-  } else {
-    showTop()
-  }
-  changed()
-}
-
-async function showTab(route: string): Promise<void> {
-  const alive = tabEntry(route)
-  pageState.currentTab = route
-  if (alive) {
-    showTop()
-  } else {
-    pageState.tabs.push(open(route, {}, 'none'))
-  }
+  announceNavigation({ kind: 'navigateBack', delta })
+  return inTurn(async (fetchPage) => {
+    if (pageState.stack.length === 0) return
+    const count = Math.max(1, Math.min(delta, pageState.stack.length))
+    const toHome = count === pageState.stack.length && pageState.currentTab === null
+    const home = toHome ? await tabCode(homeRoute(), fetchPage) : null
+    if (toHome && !home) return
+    for (let i = 0; i < count; i++) close(pageState.stack.pop()!)
+    if (toHome) showTab(homeRoute(), home === true ? null : home)
+    else showTop()
+    stackChanged()
+  })
 }
 
 /** Closes every non-tab page and shows a tab page (created on its first show). */
 export async function switchTab({ url }: { url: string }): Promise<void> {
-  announce({ kind: 'switchTab', url })
+  announceNavigation({ kind: 'switchTab', url })
   const { route } = parseAddress(url)
   if (!checkRoute(route, true, 'switchTab')) return
-  if (pageState.stack.length === 0 && pageState.currentTab === route) return
-  if (pageState.stack.length > 0) {
-    while (pageState.stack.length > 0) close(pageState.stack.pop()!)
-  } else {
-    hideTop()
-  }
-  await showTab(route)
-  changed()
+  return inTurn(async (fetchPage) => {
+    if (pageState.stack.length === 0 && pageState.currentTab === route) return
+    const tab = await tabCode(route, fetchPage)
+    if (!tab) return
+    if (pageState.stack.length > 0) {
+      while (pageState.stack.length > 0) close(pageState.stack.pop()!)
+    } else {
+      hideTop()
+    }
+    showTab(route, tab === true ? null : tab)
+    stackChanged()
+  })
 }
 
 /** Closes every page, tab pages included, then opens one page. */
@@ -226,23 +207,34 @@ export async function reLaunch({
   url: string
   animationType?: AnimationType
 }): Promise<void> {
-  announce({ kind: 'reLaunch', url, animationType })
+  announceNavigation({ kind: 'reLaunch', url, animationType })
   const { route, query } = parseAddress(url)
   if (!checkRoute(route, null, 'reLaunch')) return
-  while (pageState.stack.length > 0) close(pageState.stack.pop()!)
-  for (const tab of pageState.tabs) close(tab)
-  pageState.tabs = []
-  pageState.currentTab = null
-  if (isTabRoute(route)) {
-    await showTab(route)
-  } else {
-    pageState.stack.push(open(route, query, animationType))
-  }
-  changed()
+  return inTurn(async (fetchPage) => {
+    const component = await fetchPage(route)
+    if (!component) return
+    while (pageState.stack.length > 0) close(pageState.stack.pop()!)
+    for (const tab of pageState.tabs) close(tab)
+    pageState.tabs = []
+    pageState.currentTab = null
+    if (isTabRoute(route)) showTab(route, component)
+    else pageState.stack.push(open(route, query, animationType, component))
+    stackChanged()
+  })
 }
 
-/** Forgets every page without calling hooks (tests). */
+/** Opens an address from outside the app (a link, the address bar): a tab route as that tab, any other page on top. */
+export async function openLink(address: string): Promise<void> {
+  const { route } = parseAddress(address)
+  if (!isKnownRoute(route)) return
+  if (isTabRoute(route)) await switchTab({ url: address })
+  else await navigateTo({ url: address, animationType: 'none' })
+}
+
+/** Forgets every page without calling hooks, and drops navigation steps still waiting (tests). */
 export function resetPages(): void {
+  generation++
+  turn = Promise.resolve()
   for (const entry of livePages()) {
     entry.alive = false
     for (const cancel of entry.timers) cancel()

@@ -1,4 +1,4 @@
-/** User notices: toast, the loading notice, modal questions and the action sheet. */
+/** User notices: the loading notice, modal questions and the action sheet; the toast lives in ./toast. */
 import { reactive } from 'vue'
 import {
   allowMultipleToast,
@@ -6,66 +6,27 @@ import {
   closeToast,
   showConfirmDialog,
   showLoadingToast,
-  showToast as vantToast,
   type ToastWrapperInstance,
 } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { topPage } from './navigation'
+import { announce } from './notice-log'
+import { openOverlay } from './overlays'
+import { forgetToast } from './toast'
 
-/** What the shopper is told when the network let the app down. */
-export const NETWORK_FAILURE_TEXT = '网络异常，请稍后重试'
+export { onNotice, type Notice } from './notice-log'
+export { NETWORK_FAILURE_TEXT, showNetworkFailure, showToast, type ToastIcon } from './toast'
 
-/** Says that the network failed, as a toast without icon. */
-export function showNetworkFailure(): void {
-  showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
-}
-
-export type ToastIcon = 'success' | 'none' | 'loading'
-
-export type Notice =
-  | { toast: string; icon: ToastIcon }
-  | { loading: string }
-  | { hideLoading: true }
-  | { modal: string; title: string }
-  | { actionSheet: string[] }
-
-type NoticeListener = (notice: Notice) => void
-const listeners = new Set<NoticeListener>()
-
-/** Subscribes to every notice the app shows (the test harness records them). */
-export function onNotice(listener: NoticeListener): () => void {
-  listeners.add(listener)
-  return () => listeners.delete(listener)
-}
-
-function announce(notice: Notice): void {
-  for (const listener of listeners) listener(notice)
-}
-
+// the loading notice and a toast are two notices, shown at once
 allowMultipleToast(true)
 
-const TOAST_DURATION = 1500
 /** A wait shorter than this shows no loading notice: it would only flicker. */
 export const LOADING_GRACE_MS = 250
 
 let loadingTitle: string | null = null
 let loadingToast: ToastWrapperInstance | null = null
 let loadingTimer: ReturnType<typeof setTimeout> | null = null
-
-/** Shows a toast over every page; it outlives navigation. The default icon is the success mark. */
-export function showToast({
-  title,
-  icon = 'success',
-  duration = TOAST_DURATION,
-}: {
-  title: string
-  icon?: ToastIcon
-  duration?: number
-}): void {
-  announce({ toast: title, icon })
-  const type = icon === 'none' ? 'text' : icon
-  vantToast({ message: title, type, duration, forbidClick: false, className: 'app-toast' })
-}
 
 function drawLoading(): void {
   loadingTimer = null
@@ -130,7 +91,15 @@ export function isLoadingShown(): boolean {
 type ModalAnswer = { confirm: boolean; cancel: boolean }
 let answerOpenModal: ((confirm: boolean) => void) | null = null
 
-/** Asks a question with confirm and cancel buttons. */
+/** Closes the open modal as cancelled. */
+function cancelModal(): void {
+  const answer = answerOpenModal
+  if (!answer) return
+  closeDialog()
+  answer(false)
+}
+
+/** Asks a question with confirm and cancel buttons; a question still open is answered as cancelled first. */
 export function showModal({
   title = '',
   content,
@@ -143,9 +112,13 @@ export function showModal({
   cancelText?: string
 }): Promise<ModalAnswer> {
   announce({ modal: content, title })
+  cancelModal()
   return new Promise((resolve) => {
+    const release = openOverlay({ close: cancelModal, page: topPage() ?? null })
     const answer = (confirm: boolean) => {
-      if (answerOpenModal === answer) answerOpenModal = null
+      if (answerOpenModal !== answer) return
+      answerOpenModal = null
+      release()
       resolve({ confirm, cancel: !confirm })
     }
     answerOpenModal = answer
@@ -155,6 +128,8 @@ export function showModal({
       confirmButtonText: confirmText,
       cancelButtonText: cancelText,
       confirmButtonColor: '#63c753',
+      // the back button answers it through the overlay registry
+      closeOnPopstate: false,
     }).then(
       () => answer(true),
       () => answer(false),
@@ -174,43 +149,27 @@ export function showActionSheet({ itemList }: { itemList: string[] }): Promise<{
   announce({ actionSheet: [...itemList] })
   actionSheetState.resolve?.(null)
   return new Promise((resolve) => {
+    const release = openOverlay({ close: () => actionSheetState.resolve?.(null), page: topPage() ?? null })
     actionSheetState.items = [...itemList]
     actionSheetState.show = true
     actionSheetState.resolve = (index) => {
       actionSheetState.show = false
       actionSheetState.resolve = null
+      release()
       resolve(index === null ? null : { tapIndex: index })
     }
   })
 }
 
-export function isModalOpen(): boolean {
-  return answerOpenModal !== null
-}
-
-/** Dismisses an open modal (as cancelled) or action sheet, as the phone's back action does; true when one was open. */
-export function dismissQuestions(): boolean {
-  let dismissed = false
-  if (answerOpenModal) {
-    const answer = answerOpenModal
-    closeDialog()
-    answer(false)
-    dismissed = true
-  }
-  if (actionSheetState.resolve) {
-    actionSheetState.resolve(null)
-    dismissed = true
-  }
-  return dismissed
-}
-
 /** Closes every notice (used when the app relaunches in tests). */
 export function closeAllNotices(): void {
   closeToast(true)
+  forgetToast()
   if (loadingTimer !== null) clearTimeout(loadingTimer)
   loadingTimer = null
   loadingTitle = null
   loadingToast = null
   loadingHolds = 0
+  cancelModal()
   actionSheetState.resolve?.(null)
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { notices } from '../test'
 import { share } from './share'
 
 const message = {
@@ -16,18 +17,22 @@ afterEach(() => vi.unstubAllGlobals())
 
 describe('share', () => {
   it.each([
-    { outcome: 'completes', share: () => Promise.resolve(), ok: true },
+    { outcome: 'completes', share: () => Promise.resolve(), result: { ok: true } },
     {
       outcome: 'is dismissed',
       share: () => Promise.reject(new DOMException('cancelled', 'AbortError')),
-      ok: false,
+      result: { ok: false, reason: 'cancelled' },
     },
-  ])('reports ok $ok when the share sheet $outcome', async ({ share: shareSheet, ok }) => {
-    const sheet = vi.fn(shareSheet)
-    stubNavigator({ share: sheet })
-    await expect(share(message)).resolves.toEqual({ ok })
-    expect(sheet).toHaveBeenCalledWith({ text: '一起来体验！' })
-  })
+  ])(
+    'reports $result when the share sheet $outcome, and shows nothing',
+    async ({ share: shareSheet, result }) => {
+      const sheet = vi.fn(shareSheet)
+      stubNavigator({ share: sheet })
+      await expect(share(message)).resolves.toEqual(result)
+      expect(sheet).toHaveBeenCalledWith({ text: '一起来体验！' })
+      expect(notices.toasts()).toEqual([])
+    },
+  )
 
   it('shares title, summary and link of a link message', async () => {
     const sheet = vi.fn(() => Promise.resolve())
@@ -46,15 +51,23 @@ describe('share', () => {
   it.each([
     { kind: 'a link', options: { summary: 'S', href: 'https://x.example/i' }, copied: 'https://x.example/i' },
     { kind: 'a text', options: { summary: 'S' }, copied: 'S' },
-  ])('without a share sheet copies $kind and reports no share', async ({ options, copied }) => {
+  ])('without a share sheet copies $kind, says so and reports no share', async ({ options, copied }) => {
     const writeText = vi.fn(() => Promise.resolve())
     stubNavigator({ clipboard: { writeText } as unknown as Clipboard })
-    await expect(share(options)).resolves.toEqual({ ok: false })
+    await expect(share(options)).resolves.toEqual({ ok: false, reason: 'copied' })
     expect(writeText).toHaveBeenCalledWith(copied)
+    expect(notices.toasts()).toEqual([{ toast: '已复制，可粘贴分享', icon: 'none' }])
   })
 
-  it('reports no share when neither share sheet nor clipboard is there', async () => {
-    stubNavigator({})
-    await expect(share(message)).resolves.toEqual({ ok: false })
+  it.each([
+    { name: 'no clipboard', navigator: {} },
+    {
+      name: 'a clipboard that refuses',
+      navigator: { clipboard: { writeText: () => Promise.reject(new DOMException('', 'NotAllowedError')) } },
+    },
+  ])('without a share sheet and with $name, says the share failed', async ({ navigator: members }) => {
+    stubNavigator(members as Partial<Navigator>)
+    await expect(share(message)).resolves.toEqual({ ok: false, reason: 'failed' })
+    expect(notices.toasts()).toEqual([{ toast: '分享失败', icon: 'none' }])
   })
 })

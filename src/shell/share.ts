@@ -1,4 +1,5 @@
-/** Sharing through the system share sheet. */
+/** Sharing through the system share sheet; where the browser has none, the link or text is copied instead. */
+import { showToast } from './toast'
 
 /** Chat or moments; both spellings are the scenes' own names. */
 export type ShareScene = 'WXSceneSession' | 'WXSenceTimeline'
@@ -14,19 +15,29 @@ export interface ShareOptions {
   imageUrl?: string
 }
 
-async function copyToClipboard(text: string): Promise<void> {
+/**
+ * What came of a share. Only a completed share is `ok`; otherwise `reason` says why not: the sheet was
+ * dismissed or refused (`cancelled`), the browser had no sheet and the link or text was copied (`copied`), or
+ * copying failed too (`failed`).
+ */
+export type ShareResult = { ok: true } | { ok: false; reason: 'cancelled' | 'copied' | 'failed' }
+
+export const COPIED_TEXT = '已复制，可粘贴分享'
+export const SHARE_FAILED_TEXT = '分享失败'
+
+async function copyToClipboard(text: string): Promise<boolean> {
+  if (!text || typeof navigator.clipboard?.writeText !== 'function') return false
   try {
-    await navigator.clipboard?.writeText(text)
+    await navigator.clipboard.writeText(text)
+    return true
   } catch {
-    // the clipboard may be refused; the share has failed either way
+    // the clipboard may be refused
+    return false
   }
 }
 
-/**
- * Shares a text or a link. `ok` is true only for a completed share: a dismissed sheet is not one.
- * Without a share sheet the link (or the text) goes to the clipboard and the share counts as not made.
- */
-export async function share({ title, summary, href }: ShareOptions): Promise<{ ok: boolean }> {
+/** Shares a text or a link. Without a share sheet, the shopper is told whether the copy in its place worked. */
+export async function share({ title, summary, href }: ShareOptions): Promise<ShareResult> {
   const data: ShareData = {}
   if (title) data.title = title
   if (summary) data.text = summary
@@ -36,10 +47,10 @@ export async function share({ title, summary, href }: ShareOptions): Promise<{ o
       await navigator.share(data)
       return { ok: true }
     } catch {
-      return { ok: false }
+      return { ok: false, reason: 'cancelled' }
     }
   }
-  const fallback = href || summary
-  if (fallback) await copyToClipboard(fallback)
-  return { ok: false }
+  const copied = await copyToClipboard(href || summary || '')
+  showToast({ title: copied ? COPIED_TEXT : SHARE_FAILED_TEXT, icon: 'none' })
+  return { ok: false, reason: copied ? 'copied' : 'failed' }
 }

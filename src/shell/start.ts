@@ -1,9 +1,9 @@
 /** Starting the app: the root's launch hook, then the first page. */
 import type { ComponentPublicInstance } from 'vue'
 import { guarded } from './errors'
-import { homeRoute, navigateTo, reLaunch } from './navigation'
+import { homeRoute, openLink, reLaunch } from './navigation'
 import { isKnownRoute, isTabRoute } from './config'
-import { parseAddress } from './url'
+import { linkOf, parseAddress } from './url'
 
 /** Removes the start screen once the first page has been drawn. */
 export function closeSplash(doc: Document = document): void {
@@ -14,19 +14,20 @@ export function closeSplash(doc: Document = document): void {
 }
 
 /**
- * Runs the root's onLaunch, then opens the home tab. An address in the location's hash
- * ("#/pages/…?…", a link into the app) opens on top of it.
+ * Runs the root's onLaunch, then opens the first page. An address in the location's hash (a link into the app,
+ * or the page shown before a reload) decides which: a tab route opens as that tab, any other page on top of the
+ * home tab; without one, the home tab.
  */
 export async function startApp(
   root: ComponentPublicInstance,
   location: Location = window.location,
 ): Promise<void> {
+  // read first: from the first navigation on, the hash follows the page on top
+  const link = linkOf(location)
+  const { route } = parseAddress(link)
+  const linkedTab = isKnownRoute(route) && isTabRoute(route)
   const onLaunch = (root.$options as { onLaunch?: () => unknown }).onLaunch
   if (onLaunch) guarded(() => onLaunch.call(root))
-  await reLaunch({ url: `/${homeRoute()}` })
-  const link = location.hash.replace(/^#/, '')
-  if (link) {
-    const { route } = parseAddress(link)
-    if (isKnownRoute(route) && !isTabRoute(route)) await navigateTo({ url: link, animationType: 'none' })
-  }
+  await reLaunch({ url: linkedTab ? link : `/${homeRoute()}` })
+  if (link && !linkedTab) await openLink(link)
 }

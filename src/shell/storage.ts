@@ -1,4 +1,9 @@
-/** Local key-value storage that keeps each value's type. */
+/**
+ * Local key-value storage that keeps each value's type. When the browser refuses a write (storage full or
+ * switched off), the value is kept in memory for the rest of the visit, so pages work on unchanged; the shopper
+ * is told once that some settings will not be kept.
+ */
+import { showToast } from './toast'
 
 export interface KeyValueBacking {
   getItem(key: string): string | null
@@ -21,6 +26,59 @@ export interface Storage {
   removeStorage(options: { key: string }): Promise<void>
 }
 
+export const STORAGE_REFUSED_TEXT = '存储空间不足，部分设置不会保存'
+
+/** Tells the shopper, once for the visit, that storage refused a write. */
+function tellRefusedOnce(): () => void {
+  let told = false
+  return () => {
+    if (told) return
+    told = true
+    showToast({ title: STORAGE_REFUSED_TEXT, icon: 'none' })
+  }
+}
+
+/**
+ * The backing's values, under the ones it refused to keep. A key written or removed while the backing refused
+ * is answered from memory (null standing for removed) until the backing takes a write of it again.
+ */
+function withMemoryFallback(backing: KeyValueBacking, refused: () => void): KeyValueBacking {
+  const memory = new Map<string, string | null>()
+  // after a clear the backing refused, what it still holds is not read again this visit
+  let readBacking = true
+  const attempt = (write: () => void): boolean => {
+    try {
+      write()
+      return true
+    } catch {
+      refused()
+      return false
+    }
+  }
+  return {
+    getItem(key) {
+      if (memory.has(key) || !readBacking) return memory.get(key) ?? null
+      try {
+        return backing.getItem(key)
+      } catch {
+        return null
+      }
+    },
+    setItem(key, value) {
+      if (attempt(() => backing.setItem(key, value))) memory.delete(key)
+      else memory.set(key, value)
+    },
+    removeItem(key) {
+      if (attempt(() => backing.removeItem(key))) memory.delete(key)
+      else memory.set(key, null)
+    },
+    clear() {
+      memory.clear()
+      if (!attempt(() => backing.clear())) readBacking = false
+    },
+  }
+}
+
 function memoryBacking(): KeyValueBacking {
   const map = new Map<string, string>()
   return {
@@ -31,9 +89,13 @@ function memoryBacking(): KeyValueBacking {
   }
 }
 
-export function createStorage(backing: KeyValueBacking = safeLocalStorage()): Storage {
+export function createStorage(
+  backing: KeyValueBacking = safeLocalStorage(),
+  refused: () => void = tellRefusedOnce(),
+): Storage {
+  const store = withMemoryFallback(backing, refused)
   const read = (key: string): Stored => {
-    const raw = backing.getItem(key)
+    const raw = store.getItem(key)
     if (raw === null) return ''
     try {
       return JSON.parse(raw) as Stored
@@ -43,9 +105,9 @@ export function createStorage(backing: KeyValueBacking = safeLocalStorage()): St
   }
   const api: Storage = {
     getStorageSync: read,
-    setStorageSync: (key, value) => backing.setItem(key, JSON.stringify(value)),
-    removeStorageSync: (key) => backing.removeItem(key),
-    clearStorageSync: () => backing.clear(),
+    setStorageSync: (key, value) => store.setItem(key, JSON.stringify(value)),
+    removeStorageSync: (key) => store.removeItem(key),
+    clearStorageSync: () => store.clear(),
     async setStorage({ key, data, success }) {
       api.setStorageSync(key, data)
       await Promise.resolve()
@@ -66,12 +128,7 @@ function safeLocalStorage(): KeyValueBacking {
   return memoryBacking()
 }
 
-let storage = createStorage()
-
-/** Replaces the storage backing (tests). */
-export function useStorage(next: Storage): void {
-  storage = next
-}
+const storage = createStorage()
 
 export const getStorageSync = (key: string): Stored => storage.getStorageSync(key)
 export const setStorageSync = (key: string, value: Stored): void => storage.setStorageSync(key, value)

@@ -24,11 +24,6 @@ export function setTitleNViewSearchInputFocus({ focus }: { focus: boolean }): vo
   if (page) page.bar.searchFocus = focus
 }
 
-export function startPullDownRefresh(): void {
-  const page = topPage()
-  if (page?.style.enablePullDownRefresh) page.refreshing = true
-}
-
 /** Stops the pull-down indicator, also of a page that was covered meanwhile. */
 export function stopPullDownRefresh(): void {
   for (const page of livePages()) page.refreshing = false

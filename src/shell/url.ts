@@ -43,3 +43,8 @@ export function buildAddress(route: string, query: QueryValues = {}): string {
   const path = `/${route.replace(/^\/+/, '')}`
   return search ? `${path}?${search}` : path
 }
+
+/** The page address in a location's hash ("#/pages/…?…"), or the empty text. */
+export function linkOf(location: Location): string {
+  return location.hash.replace(/^#/, '')
+}

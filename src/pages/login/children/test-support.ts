@@ -30,6 +30,8 @@ export function openPages(): { routes: string[]; currentTab: string | null } {
 
 /** Waits for the page on top to be mounted; returns its instance and its body. */
 export async function pageOnTop<T = ComponentPublicInstance>(): Promise<{ vm: T; body: HTMLElement }> {
+  // a navigation asked for just now applies once the page's code is in
+  await flush()
   const entry = topPage()
   for (let i = 0; i < 50 && !entry?.instance; i++) await flush(1)
   if (!entry?.instance) throw new Error('no page on top')

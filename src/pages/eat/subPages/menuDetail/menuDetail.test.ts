@@ -186,7 +186,9 @@ describe('recipe detail: cart and goods', () => {
 })
 
 describe('recipe detail: sharing', () => {
-  function stubBrowserShare(result: 'done' | 'dismissed') {
+  function stubBrowserShare(result: 'done' | 'dismissed' | 'none') {
+    // without a share sheet the message is copied instead
+    if (result === 'none') return null
     const browserShare = vi.fn(() =>
       result === 'done' ? Promise.resolve() : Promise.reject(new DOMException('', 'AbortError')),
     )
@@ -222,6 +224,7 @@ describe('recipe detail: sharing', () => {
   it.each([
     { name: 'a dismissed sheet', pick: null, share: 'done' as const },
     { name: 'a dismissed share', pick: 0, share: 'dismissed' as const },
+    { name: 'a copy in place of a share sheet', pick: 0, share: 'none' as const },
   ])('$name reports nothing', async ({ pick, share }) => {
     const view = await openRecipe(ok(recipe), 'T')
     stubBrowserShare(share)

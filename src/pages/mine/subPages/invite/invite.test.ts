@@ -66,7 +66,7 @@ describe('invitation page', () => {
 
   it('shares one link naming the shopper per tap, and shows nothing of the outcome', async () => {
     const opened = await open()
-    opened.share.mockResolvedValueOnce({ ok: false })
+    opened.share.mockResolvedValueOnce({ ok: false, reason: 'copied' })
     await tapInvite(opened)
     await tapInvite(opened)
     expect(opened.share.mock.calls).toEqual(
