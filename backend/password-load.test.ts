@@ -66,14 +66,19 @@ async function homeThroughput(guessing: boolean): Promise<number> {
   return home
 }
 
-it('keeps at least half the home throughput while 10 clients send wrong passwords', async () => {
-  await homeThroughput(false) // warm-up
-  let alone = 0
-  let underGuessing = 0
-  // Short phases, taken in turn, so that whatever else the machine does weighs on both sides alike.
-  for (let round = 0; round < ROUNDS; round++) {
-    alone += await homeThroughput(false)
-    underGuessing += await homeThroughput(true)
-  }
-  expect(underGuessing).toBeGreaterThanOrEqual(alone / 2)
-}, 30_000)
+// a timing check: on a machine busy with other work one run may miss; the real fault misses by far every time
+it(
+  'keeps at least half the home throughput while 10 clients send wrong passwords',
+  { retry: 2, timeout: 30_000 },
+  async () => {
+    await homeThroughput(false) // warm-up
+    let alone = 0
+    let underGuessing = 0
+    // Short phases, taken in turn, so that whatever else the machine does weighs on both sides alike.
+    for (let round = 0; round < ROUNDS; round++) {
+      alone += await homeThroughput(false)
+      underGuessing += await homeThroughput(true)
+    }
+    expect(underGuessing).toBeGreaterThanOrEqual(alone / 2)
+  },
+)
