@@ -24,11 +24,12 @@ async function settled(page: Page, route: string) {
     .toBe(true)
 }
 
-it('settles the cart, chooses address, slot, coupon and points, pays with the wallet and lands on the cart', async () => {
+it('settles the cart, chooses address, slot, points and a coupon closed by the backdrop, pays the quoted amount with the wallet and lands on the cart', async () => {
   const user = userByMobile(SEEDED_MOBILE)!
   addToCart(user.id, 101, 3) // 12.80 each
   addToCart(user.id, 102, 2) // 6.50 each
   const balance = Number(user.profile.balance)
+  const ordersBefore = ordersOf(user.id).length
   const { page, context, pageErrors } = await journey.newPhonePage({ signedIn: true })
 
   await page.goto(`${journey.app.url}/`)
@@ -81,20 +82,22 @@ it('settles the cart, chooses address, slot, coupon and points, pays with the wa
     .poll(() => checkout.locator('.pay-cell input').inputValue())
     .toMatch(/^明天\d{2}月\d{2}日 7:00-7:30$/)
 
-  // The coupon that the total reaches, then the points.
+  // The points, then the coupon that the total reaches, its popup closed by the backdrop: no quote yet.
+  await checkout.locator('.pay-use-score').click()
+  await expect.poll(() => checkout.locator('.pay-real').textContent()).toBe('￥54.90')
   await checkout.locator('.pay-coupons').click()
   await openPopup(page).locator('.coupon-row').first().click()
   await screenshot(page, 'checkout-coupon')
-  await openPopup(page).locator('.coupon-confirm .register-btn').click()
-  await expect.poll(() => checkout.locator('.pay-real').textContent()).toBe('￥51.90')
-  await checkout.locator('.pay-use-score').click()
-  await expect.poll(() => checkout.locator('.pay-real').textContent()).toBe('￥48.90')
+  await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
+  await expect.poll(() => openPopup(page).count()).toBe(0)
+  await expect.poll(() => checkout.locator('.pay-real').textContent()).toBe('￥54.90')
   await screenshot(page, 'checkout-page')
 
-  // The wallet.
+  // Going to payment quotes the coupon first; then the wallet.
   await checkout.locator('.click-button, .btn-wrap').last().locator('.register-btn').click()
   const chooser = openPopup(page).locator('.pay-methods')
   await expect.poll(() => chooser.locator('.pay-price').textContent()).toBe('￥48.90')
+  await expect.poll(() => checkout.locator('.pay-real').textContent()).toBe('￥48.90')
   await chooser.locator('.pay-row', { hasText: '钱包支付' }).click()
   await screenshot(page, 'checkout-payment')
   const paidAt = Date.now()
@@ -109,7 +112,9 @@ it('settles the cart, chooses address, slot, coupon and points, pays with the wa
   await screenshot(page, 'checkout-back-to-cart')
 
   expect(Number(user.profile.balance)).toBeCloseTo(balance - 48.9, 2)
+  expect(ordersOf(user.id)).toHaveLength(ordersBefore + 1)
   expect(ordersOf(user.id)[0]).toMatchObject({ moneyCents: 4890, order_status: '待收货', addressId: 3 })
+  expect(ordersOf(user.id)[0]!.couponId).not.toBeNull()
   expect(pageErrors).toEqual([])
   await context.close()
 }, 60_000)

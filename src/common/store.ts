@@ -2,6 +2,7 @@
 import { defineStore } from 'pinia'
 import { getRichText } from './api'
 import type { DeliveryAddress } from './records/address'
+import type { Id } from './records/ids'
 import type { RichTextCategory } from './records/rich-text'
 
 export const RICH_TEXT = 'rich_text'
@@ -24,6 +25,17 @@ export const useCommonStore = defineStore('common', {
     },
     saveDeliveryAddress(address: DeliveryAddress) {
       this.deliveryAddress = address
+    },
+    /** Forgets the held delivery address when it is among the deleted ones. */
+    dropDeliveryAddress(deleted: readonly Id[]) {
+      const held = this.deliveryAddress
+      if (held && deleted.some((id) => String(id) === String(held.id))) this.deliveryAddress = ''
+    },
+    /** Takes the saved fields of an edited address when it is the held one. */
+    refreshDeliveryAddress(saved: DeliveryAddress) {
+      const held = this.deliveryAddress
+      if (held && String(held.id) === String(saved.id))
+        this.deliveryAddress = { ...held, ...saved, id: held.id }
     },
     /** Loads one rich-text category; only the answer to the latest request is kept. */
     async reqGetRichText(fields: RichTextFields) {

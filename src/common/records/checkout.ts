@@ -1,7 +1,9 @@
 /** Settling the cart, the price quote and the order placement. */
+import { toCents } from '../money'
 import type { PayCode } from './app'
 import type { TokenRequest } from './envelope'
 import type { Id } from './ids'
+import { isRecord, listOf, recordOf, recordsOf } from './read'
 
 export interface SettleRequest extends TokenRequest {
   /** Cart line ids. */
@@ -23,17 +25,53 @@ export interface CheckoutCoupon {
 
 /** The settle answer, handed to the checkout page. */
 export interface CheckoutInfo {
-  /** Goods total in yuan, as two-decimal text. */
+  /** Goods total in yuan: a number, or a decimal text. */
   money: number | string
   goods: CheckoutGoods[]
   /** Number of pieces. */
-  good_num: number
+  good_num: number | string
   /** A list, or an object whose member values are the coupons. */
   discount: CheckoutCoupon[] | Record<string, CheckoutCoupon>
   /** Number of usable coupons. */
-  discount_num: number
+  discount_num: number | string
   /** Points balance. */
-  score: number
+  score: number | string
+}
+
+/** The checkout data as read: goods and coupons as lists of records, counts only when they are set. */
+export interface CheckoutData {
+  /** The goods total as received; unchecked. */
+  money: unknown
+  goods: CheckoutGoods[]
+  /** The usable coupons, in the order received. */
+  discount: CheckoutCoupon[]
+  good_num?: number | string
+  discount_num?: number | string
+  score?: number | string
+}
+
+/** A count as sent (a number or its text); undefined when the answer holds none. */
+function countOf(value: unknown): number | string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined
+}
+
+/** The coupons of `discount`: a list, or the member values of an object in member order; odd entries skipped. */
+export function couponsOf(value: unknown): CheckoutCoupon[] {
+  return recordsOf<CheckoutCoupon>(isRecord(value) ? Object.values(value) : listOf<unknown>(value))
+}
+
+/** Reads the checkout data; what is not a record reads as a checkout without goods, coupons or counts. */
+export function readCheckoutData(value: unknown): CheckoutData {
+  const info: Partial<Record<keyof CheckoutInfo, unknown>> = recordOf(value) ?? {}
+  return {
+    money: info.money,
+    goods: recordsOf<CheckoutGoods>(info.goods),
+    discount: couponsOf(info.discount),
+    good_num: countOf(info.good_num),
+    discount_num: countOf(info.discount_num),
+    score: countOf(info.score),
+  }
 }
 
 export interface PriceQuoteRequest extends TokenRequest {
@@ -50,6 +88,14 @@ export interface PriceQuote {
   money: number | string
   /** Points consumed, sent back as the order's `score`. */
   use: number | string
+}
+
+/** A quote's data, or null when it holds no amount to pay (a finite amount of at least 0). */
+export function readPriceQuote(data: unknown): PriceQuote | null {
+  const quote = recordOf<PriceQuote>(data)
+  const money = quote?.money
+  if (money === undefined || toCents(money) === null) return null
+  return { money, use: countOf(quote?.use) ?? '' }
 }
 
 export interface CreateOrderRequest extends TokenRequest {

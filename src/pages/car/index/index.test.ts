@@ -97,6 +97,33 @@ describe('cart: loading', () => {
     expect(notices.lastToast()).toEqual(toast ? { toast, icon: 'none' } : undefined)
   })
 
+  it.each([{ odd: null }, { odd: 3 }, { odd: 'x' }, { odd: [] }])(
+    'skips a line of $odd and shows the others',
+    async ({ odd }) => {
+      const cart = await openCart([odd, leek, odd, salt])
+      expect(cart.rows().map((row) => row.querySelector('.car-name')!.textContent)).toEqual([
+        '山东大葱',
+        '海盐',
+      ])
+      await cart.tap(cart.page.element().querySelector('.pay-all'))
+      expect(cart.total()).toBe('￥12.40')
+    },
+  )
+
+  it('shows no empty cart while a load is under way', async () => {
+    const cart = await openCart([leek])
+    const late = held(ok([]))
+    server.answer(LIST, late.answer, { once: true })
+    const loading = cart.page.vm.$options.onShow!.call(cart.page.vm)
+    await flush()
+    expect(cart.rows()).toEqual([])
+    expect(cart.page.element().querySelector('.no-data')).toBeNull()
+    late.release()
+    await loading
+    await flush()
+    expect(cart.page.element().querySelector('.no-data-text')?.textContent).toBe('没有更多了...')
+  })
+
   it('redirects to the login page on 10001', async () => {
     const cart = await openCart()
     server.answer(LIST, refused('请先登录', 10001))
@@ -144,6 +171,31 @@ describe('cart: selection and total', () => {
     expect(cart.total()).toBe('￥0.00')
   })
 
+  it.each([
+    { name: '3 × 3.30', lines: [{ ...leek, price: 3.3, num: 3 }], amounts: ['￥9.90'], total: '￥9.90' },
+    {
+      name: '0.1 + 0.2',
+      lines: [
+        { ...leek, price: 0.1, num: 1 },
+        { ...salt, price: '0.2', num: 1 },
+      ],
+      amounts: ['￥0.10', '￥0.20'],
+      total: '￥0.30',
+    },
+    { name: '1.005 × 1', lines: [{ ...leek, price: 1.005, num: 1 }], amounts: ['￥1.01'], total: '￥1.01' },
+    {
+      name: 'a price that is no amount beside 2 × 1.25',
+      lines: [{ ...leek, price: 'abc' }, salt],
+      amounts: [undefined, '￥2.50'],
+      total: '￥2.50',
+    },
+  ])('totals $name in whole cents', async ({ lines, amounts, total }) => {
+    const cart = await openCart(lines)
+    await cart.tap(cart.page.element().querySelector('.pay-all'))
+    expect(cart.rows().map((row) => row.querySelector('.car-amount')?.textContent)).toEqual(amounts)
+    expect(cart.total()).toBe(total)
+  })
+
   it('comes back from another page with every line unselected and a total of 0', async () => {
     const cart = await openCart()
     await cart.tap(cart.page.element().querySelector('.pay-all'))
@@ -165,24 +217,67 @@ describe('cart: quantities', () => {
   })
 
   it.each([
-    { side: 'plus' as const, sent: 4, answer: ok({ num: 4, price: 3.3 }), shown: 4, toast: undefined },
-    { side: 'minus' as const, sent: 2, answer: ok({ num: 2, price: 3.3 }), shown: 2, toast: undefined },
+    {
+      side: 'plus' as const,
+      sent: 4,
+      answer: ok({ num: 4, price: 3.3 }),
+      shown: 4,
+      total: '￥13.20',
+      toast: undefined,
+    },
+    {
+      side: 'minus' as const,
+      sent: 2,
+      answer: ok({ num: 2, price: 3.3 }),
+      shown: 2,
+      total: '￥6.60',
+      toast: undefined,
+    },
     {
       side: 'plus' as const,
       sent: 4,
       answer: refused('该商品每人限购3件', 10002, { num: 3, price: 3.3 }),
       shown: 3,
+      total: '￥9.90',
       toast: '该商品每人限购3件',
     },
-  ])('a $side step sends $sent and shows $shown', async ({ side, sent, answer, shown, toast }) => {
+  ])('a $side step sends $sent and shows $shown', async ({ side, sent, answer, shown, total, toast }) => {
     const cart = await openCart([leek])
     await cart.mark(0)
     server.answer(NUM, answer)
     await cart.step(0, side)
     expect(server.lastBody(NUM)).toEqual({ xgoods_id: 201, num: sent, token: 'T' })
     expect(cart.rows()[0]!.querySelector<HTMLInputElement>('.car-num')!.value).toBe(String(shown))
-    expect(cart.total()).toBe(`￥${(3.3 * shown).toFixed(2)}`)
+    expect(cart.total()).toBe(total)
     expect(notices.lastToast()).toEqual(toast ? { toast, icon: 'none' } : undefined)
+  })
+
+  it.each([
+    { name: 'two quick "+" on 1', num: 1, taps: ['plus', 'plus'] as const, sent: [2, 3], shown: '3' },
+    { name: 'two quick "-" on 2', num: 2, taps: ['minus', 'minus'] as const, sent: [1], shown: '1' },
+    { name: '"-" then "+" on 3', num: 3, taps: ['minus', 'plus'] as const, sent: [2, 3], shown: '3' },
+  ])('$name send $sent, each from the quantity asked before', async ({ num, taps, sent, shown }) => {
+    const cart = await openCart([{ ...leek, num }])
+    const answers = sent.map((n) => held(ok({ num: n, price: 3.3 })))
+    for (const answer of answers.toReversed()) server.answer(NUM, answer.answer, { once: true })
+    for (const side of taps) {
+      cart.rows()[0]!.querySelector<HTMLElement>(`.car-step.${side}`)!.click()
+      await flush()
+    }
+    expect(server.bodies(NUM).map((body) => (body as { num: unknown }).num)).toEqual(sent)
+    for (const answer of answers) answer.release()
+    await flush()
+    expect(cart.rows()[0]!.querySelector<HTMLInputElement>('.car-num')!.value).toBe(shown)
+    expect(cart.page.vm.carList[0]!.lastNum).toBe(Number(shown))
+  })
+
+  it('steps from what the line shows after a refused step', async () => {
+    const cart = await openCart([leek])
+    server.answer(NUM, refused('该商品每人限购3件', 10002, { num: 3, price: 3.3 }), { once: true })
+    await cart.step(0, 'plus')
+    server.answer(NUM, ok({ num: 2, price: 3.3 }))
+    await cart.step(0, 'minus')
+    expect(server.bodies(NUM).map((body) => (body as { num: unknown }).num)).toEqual([4, 2])
   })
 
   it('sends each keystroke as typed and keeps only the answer to the latest', async () => {
@@ -207,8 +302,35 @@ describe('cart: quantities', () => {
   })
 
   it.each([
+    { name: 'erasing, then typing 5', typed: ['', '5'], sent: ['5'], shown: '5' },
+    // a number field reads letters as an empty text
+    { name: 'letters', typed: ['abc'], sent: [], shown: '' },
+    { name: 'a decimal', typed: ['2', '2.', '2.5'], sent: ['2'], shown: '2.5' },
+    { name: 'two digits into an emptied field', typed: ['', '1', '12'], sent: ['1', '12'], shown: '12' },
+  ])('typing $name sends $sent and keeps showing $shown', async ({ typed, sent, shown }) => {
+    const cart = await openCart([leek])
+    server.answer(NUM, (body) => ok({ num: Number(body.num), price: 3.3 }))
+    for (const text of typed) await cart.type(0, text)
+    expect(server.bodies(NUM)).toEqual(sent.map((num) => ({ xgoods_id: 201, num, token: 'T' })))
+    expect(cart.rows()[0]!.querySelector<HTMLInputElement>('.car-num')!.value).toBe(shown)
+  })
+
+  it('steps from the last quantity sent while the field holds no whole number', async () => {
+    const cart = await openCart([leek])
+    await cart.mark(0)
+    server.answer(NUM, (body) => ok({ num: Number(body.num), price: 3.3 }))
+    await cart.type(0, '')
+    expect(cart.total()).toBe('￥9.90')
+    await cart.step(0, 'plus')
+    expect(server.bodies(NUM)).toEqual([{ xgoods_id: 201, num: 4, token: 'T' }])
+    expect(cart.rows()[0]!.querySelector<HTMLInputElement>('.car-num')!.value).toBe('4')
+    expect(cart.total()).toBe('￥13.20')
+  })
+
+  it.each([
     { recode: 10003, data: { num: 1, price: 3.3 }, shown: '1' },
     { recode: 10002, data: { num: 3, price: 3.3 }, shown: '3' },
+    { recode: 10002, data: null, shown: '0' },
     { recode: 10001, data: null, shown: '0' },
   ])('a typed quantity answered $recode shows $shown and the message', async ({ recode, data, shown }) => {
     const cart = await openCart([leek])

@@ -1,56 +1,26 @@
 /** The checkout data handed over by the cart, read defensively from the page address. */
-import type { CheckoutCoupon, CheckoutGoods, CheckoutInfo } from '../../../../common/records/checkout'
-import { isRecord, listOf } from '../../../../common/records/read'
+import { readCheckoutData, type CheckoutCoupon, type CheckoutData } from '../../../../common/records/checkout'
 
 /** A usable coupon with the popup's mark. */
 export interface CouponRow extends CheckoutCoupon {
   checked?: boolean
 }
 
-/** The checkout data as the page keeps it: coupons always as a list. */
-export interface CheckoutView extends Omit<CheckoutInfo, 'discount' | 'money'> {
-  /** The goods total; not a number when the hand-over carried none. */
-  money: unknown
+/** The checkout data as the page keeps it: coupons as rows that carry their mark. */
+export interface CheckoutView extends CheckoutData {
   discount: CouponRow[]
 }
 
-const EMPTY: CheckoutView = {
-  money: undefined,
-  goods: [],
-  good_num: 0,
-  discount: [],
-  discount_num: 0,
-  score: 0,
-}
-
-/** The coupons of `discount`: a list, or the member values of an object in member order. */
-function couponsOf(value: unknown): CouponRow[] {
-  const entries = Array.isArray(value) ? value : isRecord(value) ? Object.values(value) : []
-  return entries.filter(isRecord).map((coupon) => ({ ...(coupon as unknown as CheckoutCoupon) }))
-}
-
-/** Parses the JSON text of the hand-over; what does not parse gives an empty checkout. */
+/** Parses the JSON text of the hand-over; what does not parse gives a checkout without goods or total. */
 export function parseCheckoutInfo(text: string | undefined): CheckoutView {
   let parsed: unknown
   try {
     parsed = JSON.parse(text ?? '')
   } catch {
-    return { ...EMPTY }
+    parsed = undefined
   }
-  if (!isRecord(parsed)) return { ...EMPTY }
-  const info = parsed as Partial<Record<keyof CheckoutInfo, unknown>>
-  return {
-    ...EMPTY,
-    ...(parsed as object),
-    goods: listOf<unknown>(info.goods).filter(isRecord) as unknown as CheckoutGoods[],
-    discount: couponsOf(info.discount),
-  } as CheckoutView
-}
-
-/** The goods total with exactly two decimals, or '' when the hand-over carried no amount (a number or decimal text). */
-export function moneyText(money: unknown): string {
-  const amount = typeof money === 'string' && /^\d+(\.\d+)?$/.test(money) ? Number(money) : money
-  return typeof amount === 'number' && Number.isFinite(amount) ? amount.toFixed(2) : ''
+  const data = readCheckoutData(parsed)
+  return { ...data, discount: data.discount.map((coupon) => ({ ...coupon })) }
 }
 
 /** The cart line ids of the hand-over, as texts. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { deliverySlotTable, isPastSlotOfToday } from './delivery-slots'
+import { deliverySlotTable, isPastSlot } from './delivery-slots'
 
 const at = (month: number, day: number, hour = 12, minute = 0) => new Date(2024, month - 1, day, hour, minute)
 
@@ -38,7 +38,7 @@ describe('delivery slot table', () => {
   })
 })
 
-describe('check of a slot of today', () => {
+describe('check of a chosen slot', () => {
   it.each([
     { label: '今天12月20日 7:00-7:30', now: at(12, 20, 7, 15), past: false },
     { label: '今天12月20日 7:00-7:30', now: at(12, 20, 7, 30), past: false },
@@ -51,7 +51,16 @@ describe('check of a slot of today', () => {
     { label: '今天12月20日 7:00-7:30', now: at(12, 20, 6, 0), past: false },
     { label: '明天12月21日 7:00-7:30', now: at(12, 20, 23, 0), past: false },
     { label: '后天12月22日 7:00-7:30', now: at(12, 20, 23, 0), past: false },
+    // chosen before midnight, checked after it: the day of the label is what counts
+    { label: '今天12月20日 20:30-21:00', now: at(12, 21, 0, 10), past: true },
+    { label: '明天12月21日 7:00-7:30', now: at(12, 21, 0, 10), past: false },
+    { label: '明天12月21日 7:00-7:30', now: at(12, 21, 7, 31), past: true },
+    { label: '后天12月22日 7:00-7:30', now: at(12, 21, 23, 0), past: false },
+    { label: '后天12月22日 20:30-21:00', now: at(12, 22, 21, 1), past: true },
+    { label: '今天12月31日 20:30-21:00', now: at(1, 1, 0, 5), past: true },
+    { label: '明天01月01日 7:00-7:30', now: at(12, 31, 23, 59), past: false },
+    { label: '今天12月18日 9:00-9:30', now: at(12, 20, 8, 0), past: true },
   ])('$label at $now: past $past', ({ label, now, past }) => {
-    expect(isPastSlotOfToday(label, now)).toBe(past)
+    expect(isPastSlot(label, now)).toBe(past)
   })
 })

@@ -10,6 +10,8 @@ export const NO_TIME = '请选择'
 const DAY_MS = 86_400_000
 const DAY_WORDS = ['今天', '明天', '后天'] as const
 const TODAY = DAY_WORDS[0]
+/** The date of a day label: the two characters of the day word, then "MM月DD日". */
+const DAY_DATE = /^.{2}(\d{2}月\d{2}日)/
 
 /** Half hours from 7:00 to 21:00, without 11:00-11:30 and 17:00-17:30; values run 1 to 26 without gaps. */
 const SLOTS: PickerEntry[] = (() => {
@@ -41,12 +43,26 @@ export function deliverySlotTable(now: number = Date.now()): DeliverySlotTable {
   return built.table
 }
 
+/** The days from today that a label's date can name: 0 today, 1 tomorrow, 2 the day after; null for none. */
+function daysFromToday(label: string, now: Date): number | null {
+  const date = DAY_DATE.exec(label)?.[1]
+  // a label without its date is read by its day word alone
+  if (date === undefined) return label.slice(0, 2) === TODAY ? 0 : 1
+  const day = DAY_WORDS.findIndex(
+    (_, ahead) => formatDate(now.getTime() + ahead * DAY_MS, 'MM月DD日') === date,
+  )
+  return day === -1 ? null : day
+}
+
 /**
- * Whether a label for a slot of today ends before the current minute. The day word is the label's first
- * two characters; the end time is what follows its last "-".
+ * Whether a chosen label can no longer be delivered: its day is over (the label was chosen before midnight),
+ * or it is a slot of today whose end lies before the current minute. The end time is what follows the
+ * label's last "-".
  */
-export function isPastSlotOfToday(label: string, now: Date = new Date()): boolean {
-  if (label.slice(0, 2) !== TODAY) return false
+export function isPastSlot(label: string, now: Date = new Date()): boolean {
+  const day = daysFromToday(label, now)
+  if (day === null) return true
+  if (day > 0) return false
   const endHour = Number(label.slice(label.lastIndexOf('-') + 1, label.lastIndexOf(':')))
   const endMinutes = Number(label.slice(-2))
   const hour = now.getHours()

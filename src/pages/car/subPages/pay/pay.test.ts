@@ -1,106 +1,23 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { dialogs, flush, held, mountPage, navLog, notices, server } from '../../../../test'
+import { dialogs, flush, held, navLog, notices, server } from '../../../../test'
 import { shell } from '../../../../shell'
-import type { DeliveryAddress } from '../../../../common/records/address'
-import type { PickerResult } from '../../../../shell/components/picker-types'
 import { pickers } from '../../../../shell/components/lazy'
-
-const ROUTE = 'pages/car/subPages/pay/pay'
-const ADDRESSES = '/app/xaddress/getAddress'
-const QUOTE = '/app/close/countMoney'
-const ORDER = '/app/close/createOrder'
-
-const ok = (data?: unknown) => ({ recode: 10000, remsg: '', data })
-const refused = (remsg: string) => ({ recode: 10002, remsg, data: null })
-
-const address = (id: number, status: number): DeliveryAddress => ({
-  id,
-  name: `收件人${id}`,
-  mobile: '13800000000',
-  gender: 1,
-  status,
-  address_ssq: '浙江省 杭州市 西湖区',
-  address_content: `文三路 ${id} 号`,
-})
-const coupons = [
-  { id: 901, content: '满30元减5元', subtract_price: 5 },
-  { id: 3, content: '满49元减8元', subtract_price: '8' },
-]
-const info = {
-  money: 12.5,
-  goods: [
-    { goods_image: '/images/leek.png', xgoods_id: 201 },
-    { goods_image: '/images/salt.png', xgoods_id: 601 },
-  ],
-  good_num: 5,
-  discount: coupons,
-  discount_num: 2,
-  score: 320,
-}
-
-interface PayVm {
-  time: string
-  pickerValueArray: { label: string }[]
-  onConfirmTime(result: PickerResult): void
-}
-
-interface Opening {
-  data?: unknown
-  /** The answer of the address list. */
-  list?: object
-  quote?: object
-}
-
-async function openCheckout({
-  data = info,
-  list = ok([address(5, 1)]),
-  quote = ok({ money: '12.50', use: 0 }),
-}: Opening = {}) {
-  server.answer(ADDRESSES, list)
-  server.answer(QUOTE, quote)
-  const query = { data: typeof data === 'string' ? data : JSON.stringify(data), carId: '12,15' }
-  const page = await mountPage<PayVm>(ROUTE, query, { token: 'T' })
-  await flush()
-  const el = () => page.element()
-  const tap = async (node: Element | null | undefined) => {
-    ;(node as HTMLElement).click()
-    await flush()
-  }
-  const line = (label: string) =>
-    [...el().querySelectorAll<HTMLElement>('.pay-line')].find((row) => row.textContent!.includes(label))!
-  const shown = (selector: string) => {
-    const popup = document.body.querySelector(selector)?.closest<HTMLElement>('.app-popup')
-    return !!popup && popup.style.display !== 'none'
-  }
-  return {
-    page,
-    tap,
-    line,
-    realPrice: () => line('实付').lastElementChild!.textContent,
-    totalPrice: () => line('总计').lastElementChild!.textContent,
-    payPopupOpen: () => shown('.pay-methods'),
-    couponPopupOpen: () => shown('.coupon-list'),
-    coupon: (index: number) => document.body.querySelectorAll<HTMLElement>('.coupon-row')[index]!,
-    couponMarks: () =>
-      [...document.body.querySelectorAll('.coupon-row')].map((row) => row.querySelector('.checked') !== null),
-    chooseTime: async (label: string) => {
-      page.vm.onConfirmTime({ label, value: [] })
-      await flush()
-    },
-    confirm: () => tap(el().querySelector('.register-btn')),
-    payRows: () => [...document.body.querySelectorAll<HTMLElement>('.pay-methods .pay-row')],
-    payConfirm: () => document.body.querySelector<HTMLElement>('.pay-methods .register-btn'),
-    /** Taps the backdrop of the popup that is open. */
-    backdrop: () =>
-      tap(
-        [...document.body.querySelectorAll<HTMLElement>('.app-popup')]
-          .filter((popup) => popup.style.display !== 'none')
-          // the overlay comes just before its popup (each inside a transition wrapper under test)
-          .map((popup) => popup.parentElement?.previousElementSibling?.querySelector('.van-overlay'))
-          .find((node) => node),
-      ),
-  }
-}
+import { topPage } from '../../../../shell/navigation'
+import { buildAddress } from '../../../../shell/url'
+import {
+  address,
+  ADDRESSES,
+  coupons,
+  info,
+  laterSlot,
+  ok,
+  openCheckout,
+  ORDER,
+  QUOTE,
+  refused,
+  ROUTE,
+  type Opening,
+} from './checkout-test-support'
 
 beforeAll(() => import('./pay.vue'))
 afterEach(() => vi.useRealTimers())
@@ -136,11 +53,36 @@ describe('checkout: hand-over and first quote', () => {
 
   it.each([
     { name: 'data that does not parse', data: '{"money": 12.5' },
+    { name: 'no money', data: { ...info, money: undefined } },
     { name: 'a money that is no number', data: { ...info, money: 'abc' } },
-  ])('survives $name: no quote, nothing to pay', async ({ data }) => {
-    const checkout = await openCheckout({ data })
-    expect(server.bodies(QUOTE)).toEqual([])
-    expect(checkout.realPrice()).toBe('￥0')
+    { name: 'a negative money', data: { ...info, money: -5 } },
+    { name: 'a money beyond any amount', data: { ...info, money: 1e21 } },
+  ])('leaves a hand-over with $name: no quote, no address question, back to the cart', async ({ data }) => {
+    // a checkout that leaves at once cannot be the page under test: it is opened over a good one
+    const checkout = await openCheckout()
+    checkout.page.store.deliveryAddress = ''
+    server.answer(ADDRESSES, ok([]))
+    const text = typeof data === 'string' ? data : JSON.stringify(data)
+    await shell.navigateTo({ url: buildAddress(ROUTE, { data: text, carId: '12,15' }) })
+    await vi.waitFor(() => expect(navLog.last()).toEqual({ kind: 'navigateBack', delta: 1 }))
+    await flush()
+    expect(topPage()?.instance).toBe(checkout.page.vm)
+    // the good checkout asks on opening and again, with its question, on showing again; the other nothing
+    expect(server.bodies(ADDRESSES)).toHaveLength(2)
+    expect(notices.all().filter((notice) => 'modal' in notice)).toHaveLength(1)
+    expect(server.bodies(QUOTE)).toHaveLength(1)
+    expect(notices.toasts()).toEqual([{ toast: '订单金额有误，请重新确认订单', icon: 'none' }])
+  })
+
+  it.each([
+    { money: 12.5, total: '￥12.50', sent: '12.50' },
+    { money: '57.90', total: '￥57.90', sent: '57.90' },
+    { money: 0.3, total: '￥0.30', sent: '0.30' },
+    { money: 1.005, total: '￥1.01', sent: '1.01' },
+  ])('shows a hand-over money of $money as $total and quotes it as $sent', async ({ money, total, sent }) => {
+    const checkout = await openCheckout({ data: { ...info, money } })
+    expect(checkout.totalPrice()).toBe(total)
+    expect(server.lastBody(QUOTE)).toMatchObject({ money: sent })
   })
 
   it('takes the coupons of an object in member order', async () => {
@@ -168,6 +110,17 @@ describe('checkout: delivery address', () => {
       url: '/pages/mine/subPages/addressList/addressList?chose=true',
       animationType: 'slide-in-right',
     })
+  })
+
+  it('picks the default again on return once the held address was deleted', async () => {
+    const checkout = await openCheckout()
+    await shell.navigateTo({ url: '/pages/mine/subPages/addressList/addressList?chose=true' })
+    checkout.page.store.dropDeliveryAddress([5])
+    server.answer(ADDRESSES, ok([address(6, 0), address(8, 1)]))
+    await shell.navigateBack({ delta: 1 })
+    await flush()
+    expect(server.bodies(ADDRESSES)).toHaveLength(2)
+    expect(checkout.page.element().querySelector('.address-name')!.textContent).toBe('收货人：收件人8')
   })
 
   it.each([
@@ -315,7 +268,7 @@ describe('checkout: delivery time', () => {
 describe('checkout: payment', () => {
   async function atPayment(opening: Opening = {}) {
     const checkout = await openCheckout(opening)
-    await checkout.chooseTime('后天12月22日 9:00-9:30')
+    await checkout.chooseTime(laterSlot())
     await checkout.confirm()
     return checkout
   }
@@ -353,7 +306,7 @@ describe('checkout: payment', () => {
         remark: '',
         score: 0,
         money: '12.50',
-        time: '后天12月22日 9:00-9:30',
+        time: laterSlot(),
         way: 'burse',
       },
     ])
@@ -376,16 +329,6 @@ describe('checkout: payment', () => {
     server.answer(ORDER, ok())
     await checkout.tap(checkout.payConfirm())
     expect(server.bodies(ORDER)).toHaveLength(2)
-  })
-
-  it('offers no amount and no 确定 before a quote succeeded', async () => {
-    const checkout = await atPayment({ quote: refused('金额有误') })
-    expect(document.body.querySelector('.pay-methods .pay-price')).toBeNull()
-    expect(checkout.payConfirm()).toBeNull()
-    server.answer(QUOTE, ok({ money: '9.50', use: 300 }))
-    await checkout.backdrop()
-    await checkout.tap(checkout.page.element().querySelector('.pay-use-score'))
-    expect(document.body.querySelector('.pay-methods .pay-price')!.textContent).toBe('￥9.50')
   })
 
   it('sends the chosen coupon id, and the empty text after 不使用优惠', async () => {

@@ -153,4 +153,37 @@ describe('address editor: edit mode', () => {
     await editor.save()
     expect(server.lastBody(UPDATE)).toMatchObject({ id: '9', gender: 1, status: 1 })
   })
+
+  it.each([
+    { name: 'the held address', held: { ...office }, refreshed: true },
+    { name: 'the held address, its id a number', held: { ...office, id: 9 }, refreshed: true },
+    { name: 'another address', held: { ...office, id: 4 }, refreshed: false },
+  ])('saving $name refreshes the checkout’s copy: $refreshed', async ({ held: stored, refreshed }) => {
+    server.answer(DETAIL, ok(office))
+    const editor = await openEditor({ id: '9' })
+    editor.page.store.saveDeliveryAddress(stored)
+    await editor.type('请输入您的详细地址', '江南大道 3900 号')
+    await editor.tap('#male')
+    server.answer(UPDATE, ok())
+    await editor.save()
+    expect(editor.page.store.deliveryAddress).toEqual(
+      refreshed ? { ...stored, address_content: '江南大道 3900 号', gender: 1 } : stored,
+    )
+  })
+
+  it('keeps the checkout’s copy when the save is refused, and a new address never touches it', async () => {
+    server.answer(DETAIL, ok(office))
+    const editor = await openEditor({ id: '9' })
+    editor.page.store.saveDeliveryAddress({ ...office })
+    await editor.type('请输入您的姓名', '周小姐')
+    server.answer(UPDATE, { recode: 10002, remsg: '请输入正确的手机号' })
+    await editor.save()
+    expect(editor.page.store.deliveryAddress).toEqual(office)
+    const adding = await openEditor()
+    adding.page.store.saveDeliveryAddress({ ...office })
+    await adding.type('请输入您的姓名', '周小姐')
+    server.answer(ADD, ok())
+    await adding.save()
+    expect(adding.page.store.deliveryAddress).toEqual(office)
+  })
 })

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { dialogs, flush, mountPage, navLog, notices, server } from '../../../../test'
+import { dialogs, flush, held, mountPage, navLog, notices, server } from '../../../../test'
 import { shell } from '../../../../shell'
 
 const ROUTE = 'pages/mine/subPages/addressList/addressList'
@@ -27,7 +27,10 @@ const office = {
   address_content: '江南大道 3888 号',
 }
 
-async function openBook(query: Record<string, string> = {}, list: object = ok([home, office])) {
+async function openBook(
+  query: Record<string, string> = {},
+  list: Parameters<typeof server.answer>[1] = ok([home, office]),
+) {
   server.answer(LIST, list)
   const page = await mountPage<{ addressList: { checked?: boolean }[] }>(ROUTE, query, { token: 'T' })
   const el = () => page.element()
@@ -82,6 +85,27 @@ describe('address book: list', () => {
     )
     expect(notices.toasts()).toEqual([])
     expect(navLog.all()).toEqual([])
+  })
+
+  it.each([{ odd: null }, { odd: 3 }, { odd: 'x' }, { odd: [] }])(
+    'skips an entry of $odd and shows the others',
+    async ({ odd }) => {
+      const book = await openBook({}, ok([odd, home, odd, office]))
+      expect(book.rows().map((row) => row.querySelector('.address-name')?.textContent)).toEqual([
+        '林小鲜',
+        '周先生',
+      ])
+    },
+  )
+
+  it('shows no empty view while the first list is awaited', async () => {
+    const late = held(ok([]))
+    const book = await openBook({}, late.answer)
+    expect(book.page.element().querySelector('.no-data')).toBeNull()
+    late.release()
+    await late.served()
+    await flush()
+    expect(book.page.element().querySelector('.no-data-text')?.textContent).toBe('没有更多了...')
   })
 
   it('opens the editor to add and to edit', async () => {
@@ -188,5 +212,50 @@ describe('address book: manage mode and deleting', () => {
     expect(notices.lastToast()).toEqual({ toast: '地址不存在或已删除', icon: 'none' })
     expect(book.marks()).toEqual([true, false])
     expect(server.bodies(LIST)).toHaveLength(1)
+  })
+
+  it.each([
+    { name: 'among the deleted', held: { ...home }, marks: [0], kept: false },
+    { name: 'held with its id as text', held: { ...home, id: '7' }, marks: [0, 1], kept: false },
+    { name: 'not deleted', held: { ...office }, marks: [0], kept: true },
+  ])('forgets the held address when it is $name', async ({ held: stored, marks, kept }) => {
+    const book = await openBook()
+    book.page.store.saveDeliveryAddress(stored)
+    await book.toggleMode()
+    for (const row of marks) await book.mark(row)
+    server.answer(DELETE, ok())
+    await book.tap(book.bar())
+    await dialogs.confirmModal()
+    await flush()
+    expect(book.page.store.deliveryAddress).toEqual(kept ? stored : '')
+  })
+
+  it('keeps the held address when the deletion is refused', async () => {
+    const book = await openBook()
+    book.page.store.saveDeliveryAddress({ ...home })
+    await book.toggleMode()
+    await book.mark(0)
+    server.answer(DELETE, { recode: 10002, remsg: '地址不存在或已删除' })
+    await book.tap(book.bar())
+    await dialogs.confirmModal()
+    expect(book.page.store.deliveryAddress).toEqual(home)
+  })
+
+  it('asks and deletes once while a deletion is under way', async () => {
+    const book = await openBook()
+    await book.toggleMode()
+    await book.mark(0)
+    const deleted = held(ok())
+    server.answer(DELETE, deleted.answer)
+    await book.tap(book.bar())
+    await book.tap(book.bar())
+    expect(notices.all().filter((notice) => 'modal' in notice)).toHaveLength(1)
+    await dialogs.confirmModal()
+    await book.tap(book.bar())
+    deleted.release()
+    await deleted.served()
+    await flush()
+    expect(server.bodies(DELETE)).toHaveLength(1)
+    expect(notices.all().filter((notice) => 'modal' in notice)).toHaveLength(1)
   })
 })
