@@ -25,6 +25,7 @@ const pages = [
     route: 'pages/login/register/register',
     link: 0,
     path: '/app/xuser/register',
+    title: '注册',
     button: '立即注册',
     success: '注册成功',
     body: (mobile: string, captcha: string, a: string, b: string) => ({
@@ -39,6 +40,7 @@ const pages = [
     route: 'pages/login/forgetPassword/forgetPassword',
     link: 1,
     path: '/app/xuser/forgetpwd',
+    title: '忘记密码',
     button: '确定修改',
     success: '修改成功',
     body: (mobile: string, captcha: string, a: string, b: string) => ({
@@ -59,7 +61,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-describe.each(pages)('the $name page', ({ route, link, path, button, success, body }) => {
+describe.each(pages)('the $name page', ({ route, link, path, title, button, success, body }) => {
   async function open() {
     const page = await mountPage<FormPage>(route)
     return { page, root: page.element() }
@@ -69,8 +71,9 @@ describe.each(pages)('the $name page', ({ route, link, path, button, success, bo
     for (const [index, text] of values.entries()) await typeInto(root, index, text)
   }
 
-  it('shows four rows and its button', async () => {
-    const { root } = await open()
+  it('shows its title, four rows and its button', async () => {
+    const { page, root } = await open()
+    expect(page.entry.bar.title).toBe(title)
     expect([...root.querySelectorAll('.cell-input')].map((f) => f.getAttribute('placeholder'))).toEqual([
       '请输入您的手机号',
       '请输入短信验证码',
