@@ -72,6 +72,12 @@ it('signs in daily on the mine tab, reads points, wallet and coupons, buys a mem
     .toEqual({ sign: '已签到', days: '已连续签到4天', counters: ['2张', '330分'] })
   await settled(page)
   await screenshot(page, 'member-sign-in')
+  // the overlay covers the tab, not the app: the tab bar still answers, and the overlay waits for the return
+  await page.locator('.tab-bar .tab', { hasText: '首页' }).click()
+  await expectTopRoute(page, HOME)
+  await page.locator('.tab-bar .tab', { hasText: '我的' }).click()
+  await expectTopRoute(page, MINE)
+  await expect.poll(() => inTop(page, '.sign-mask').isVisible()).toBe(true)
   await inTop(page, '.sign-confirm').click()
   await expect.poll(() => inTop(page, '.sign-mask').count()).toBe(0)
   await inTop(page, '.info-sign-button').click()
@@ -96,7 +102,7 @@ it('signs in daily on the mine tab, reads points, wallet and coupons, buys a mem
   await screenshot(page, 'member-wallet')
   await inTop(page, '.wallet-recharge').click()
   await expectTopRoute(page, RECHARGE)
-  expect(await inTop(page, '.pay-text').allTextContents()).toEqual(['支付宝支付', '微信支付'])
+  await expect.poll(() => inTop(page, '.pay-text').allTextContents()).toEqual(['支付宝支付', '微信支付'])
   await inTop(page, '.register-btn').click()
   await expectToast(page, '请输入充值金额')
   await inTop(page, '.recharge-input').fill('50')
@@ -118,9 +124,28 @@ it('signs in daily on the mine tab, reads points, wallet and coupons, buys a mem
   await inTop(page, '.pay-row').nth(2).click()
   await settled(page)
   await screenshot(page, 'member-membership')
-  const bought = page.waitForResponse((response) => response.url().endsWith('/app/xuser/viphandle'))
+  // the purchase is held on its way: taps meanwhile, and until the page shows the new state, buy nothing more
+  let releasePurchase!: () => void
+  const purchaseHeld = new Promise<void>((resolve) => (releasePurchase = resolve))
+  let purchases = 0
+  await page.route('**/app/xuser/viphandle', async (route) => {
+    purchases++
+    await purchaseHeld
+    await route.continue()
+  })
   await inTop(page, '.register-btn').click()
-  expect(await (await bought).json()).toMatchObject({ recode: 10000 })
+  await expect.poll(() => purchases).toBe(1)
+  await inTop(page, '.register-btn').click()
+  await inTop(page, '.register-btn').click()
+  releasePurchase()
+  await expectToast(page, '开通成功')
+  await page.unroute('**/app/xuser/viphandle')
+  expect(purchases).toBe(1)
+  await back(page, MINE)
+  // the wallet was charged once: 200 less the month card's 15.00
+  await topFrame(page).locator('.order-cell').filter({ hasText: '我的钱包' }).click()
+  await expectTopRoute(page, WALLET)
+  await expect.poll(() => textOf(page, '.score-number')).toBe('185')
   await back(page, MINE)
 
   // the header keeps its figures until a pull-down refresh

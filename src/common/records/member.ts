@@ -38,3 +38,21 @@ export interface ContactConfig {
 export interface FeedbackRequest extends TokenRequest {
   content: string
 }
+
+/** A value the server sent to be shown: a number or a text that is not empty; null for anything else. */
+function shownValue(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null
+  return typeof value === 'string' && value.trim() !== '' ? value : null
+}
+
+/** The left side of a type's row: its name, three blanks, then its days and "天"; a part not sent is left out. */
+export function memberTypeText(type: Partial<MemberType>): string {
+  const name = shownValue(type.name) ?? ''
+  const days = shownValue(type.days)
+  return days === null ? name : `${name}   ${days}天`
+}
+
+/** What follows "￥" on a type's row; null when the type has no price to show. */
+export function memberTypePrice(type: Partial<MemberType>): string | null {
+  return shownValue(type.money)
+}

@@ -1,5 +1,6 @@
 /** Sign-in, registration, password reset, phone change and the user profile. */
 import type { TokenRequest } from './envelope'
+import { recordOf } from './read'
 
 /** Body of `getSms`; `event` is sent (as "") only by registration and reset. */
 export interface SmsCodeRequest {
@@ -80,4 +81,10 @@ export function isMember(isVip: unknown): boolean {
 /** A profile figure (points, streak, coupon count, balance) as received; 0 when the profile has none. */
 export function profileFigure(value: unknown): number | string {
   return typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : 0
+}
+
+/** The token of a login answer's data; the empty text when it carries none. */
+export function loginTokenOf(data: unknown): string {
+  const token = recordOf<LoginResult>(data)?.token
+  return typeof token === 'string' ? token : ''
 }

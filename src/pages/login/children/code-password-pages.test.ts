@@ -25,6 +25,7 @@ const pages = [
     route: 'pages/login/register/register',
     link: 0,
     path: '/app/xuser/register',
+    title: '注册',
     button: '立即注册',
     success: '注册成功',
     body: (mobile: string, captcha: string, a: string, b: string) => ({
@@ -39,6 +40,7 @@ const pages = [
     route: 'pages/login/forgetPassword/forgetPassword',
     link: 1,
     path: '/app/xuser/forgetpwd',
+    title: '忘记密码',
     button: '确定修改',
     success: '修改成功',
     body: (mobile: string, captcha: string, a: string, b: string) => ({
@@ -59,7 +61,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-describe.each(pages)('the $name page', ({ route, link, path, button, success, body }) => {
+describe.each(pages)('the $name page', ({ route, link, path, title, button, success, body }) => {
   async function open() {
     const page = await mountPage<FormPage>(route)
     return { page, root: page.element() }
@@ -69,8 +71,9 @@ describe.each(pages)('the $name page', ({ route, link, path, button, success, bo
     for (const [index, text] of values.entries()) await typeInto(root, index, text)
   }
 
-  it('shows four rows and its button', async () => {
-    const { root } = await open()
+  it('shows its title, four rows and its button', async () => {
+    const { page, root } = await open()
+    expect(page.entry.bar.title).toBe(title)
     expect([...root.querySelectorAll('.cell-input')].map((f) => f.getAttribute('placeholder'))).toEqual([
       '请输入您的手机号',
       '请输入短信验证码',
@@ -106,15 +109,31 @@ describe.each(pages)('the $name page', ({ route, link, path, button, success, bo
     expect(openPages().routes.slice(-2)).toEqual([LOGIN, LOGIN])
   })
 
-  it('lets a second tap during the 2000 ms send another request, and hands over once', async () => {
-    server.answer(path, { recode: 10000, remsg: 'ok' })
+  it('sends once for taps while the request is out and after its success, and hands over once', async () => {
+    const accepted = held({ recode: 10000, remsg: 'ok' })
+    server.answer(path, accepted.answer)
     const { root } = await open()
     await tap(root, '.register-btn')
+    await tap(root, '.register-btn')
+    accepted.release()
+    await accepted.served()
+    await flush()
     await vi.advanceTimersByTimeAsync(1000)
     await tap(root, '.register-btn')
     await vi.advanceTimersByTimeAsync(3000)
-    expect(server.bodies(path)).toHaveLength(2)
+    expect(server.bodies(path)).toHaveLength(1)
+    expect(notices.toasts()).toEqual([{ toast: success, icon: 'success' }])
     expect(navLog.all().filter((call) => call.kind === 'redirectTo')).toHaveLength(1)
+  })
+
+  it('lets the shopper send again once a refusal came', async () => {
+    server.answer(path, { recode: 10002, remsg: '验证码错误' }, { once: true })
+    const { root } = await open()
+    await tap(root, '.register-btn')
+    server.answer(path, { recode: 10000, remsg: 'ok' })
+    await tap(root, '.register-btn')
+    expect(server.bodies(path)).toHaveLength(2)
+    expect(notices.lastToast()).toEqual({ toast: success, icon: 'success' })
   })
 
   it('sends a form of four empty texts as it is and shows the refusal', async () => {
@@ -207,32 +226,23 @@ describe.each(pages)('the $name page', ({ route, link, path, button, success, bo
       expect(server.bodies(SMS_PATH)).toEqual([{ mobile: '   ', event: '' }])
     })
 
-    it('sends two requests for two quick taps and restarts one countdown at 60 on the second answer', async () => {
-      const first = held({ recode: 20023, remsg: '' })
-      const second = held({ recode: 20023, remsg: '' })
-      // added last, so the first tap gets it
-      server.answer(SMS_PATH, second.answer)
-      server.answer(SMS_PATH, first.answer, { once: true })
+    it('sends one request for taps while it is out, and asks again after a refusal', async () => {
+      const refused = held({ recode: 10002, remsg: '发送太频繁' })
+      server.answer(SMS_PATH, refused.answer, { once: true })
       const { page, root } = await open()
       await typeInto(root, 0, '13911112222')
       codeButton(root).click()
-      await vi.advanceTimersByTimeAsync(100)
       codeButton(root).click()
       await flush()
+      expect(server.bodies(SMS_PATH)).toHaveLength(1)
+      refused.release()
+      await refused.served()
+      await flush()
+      expect(notices.lastToast()).toEqual({ toast: '发送太频繁', icon: 'none' })
+      server.answer(SMS_PATH, { recode: 20023, remsg: '' })
+      await tap(root, '.cell-btn')
       expect(server.bodies(SMS_PATH)).toHaveLength(2)
-      first.release()
-      await first.served()
-      await flush()
-      await vi.advanceTimersByTimeAsync(1500)
-      second.release()
-      await second.served()
-      await flush()
       expect(page.vm.count).toBe(60)
-      await vi.advanceTimersByTimeAsync(30000)
-      // one timer: one second per second, not two
-      expect(page.vm.count).toBeGreaterThanOrEqual(28)
-      await vi.advanceTimersByTimeAsync(31000)
-      expect(page.vm.count).toBe(0)
     })
 
     it('stops the countdown when its page closes', async () => {

@@ -1,5 +1,5 @@
 import type { ComponentPublicInstance } from 'vue'
-import { LOGIN_PAGE } from '../../../common/login-guard'
+import { ROUTES } from '../../../common/routes'
 
 /** Time the success toast is shown before the page makes way for the login page. */
 export const RETURN_TO_LOGIN_DELAY_MS = 2000
@@ -10,7 +10,7 @@ export const RETURN_TO_LOGIN_DELAY_MS = 2000
  */
 export function toastThenReturnToLogin(page: ComponentPublicInstance, title: string): void {
   page.$shell.showToast({ title, icon: 'success' })
-  page.$pageTimeout(() => void page.$shell.redirectTo({ url: LOGIN_PAGE }), RETURN_TO_LOGIN_DELAY_MS, {
+  page.$pageTimeout(() => void page.$shell.redirectTo({ url: ROUTES.login }), RETURN_TO_LOGIN_DELAY_MS, {
     onlyOnTop: true,
   })
 }

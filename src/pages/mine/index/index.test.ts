@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { callHook, navigateBack, navigateTo, reLaunch } from '../../../shell/navigation'
+import { callHook, navigateBack, navigateTo, pageState, reLaunch } from '../../../shell/navigation'
 import { flush, mountPage, navLog, notices, server } from '../../../test'
 import { held } from '../../../test/held'
 
@@ -167,6 +167,8 @@ describe('mine tab: message dot', () => {
     ['only read messages', ok([{ reading_state: 1 }, { reading_state: '1' }]), false],
     ['no messages', ok([]), false],
     ['a list that is none', ok({ reading_state: 0 }), false],
+    ['odd entries beside an unread message', ok([null, 3, 'x', [], { reading_state: 0 }]), true],
+    ['odd entries only', ok([null, 0, '0', [{ reading_state: 0 }]]), false],
     ['a refused answer', refused(), false],
   ])('%s: dot %s', async (_, messages, lit) => {
     const { page, dot } = await openTab({ messages })
@@ -196,6 +198,45 @@ describe('mine tab: message dot', () => {
     expect(dot()).toBe(false)
     expect(page.vm.isShowRedDot).toBe(false)
   })
+
+  it('asks again each time the tab shows, once, and follows what the shopper read', async () => {
+    const { page, dot } = await openTab({ messages: ok([{ reading_state: 0 }]) })
+    expect(server.bodies(MESSAGES)).toHaveLength(1)
+    expect(dot()).toBe(true)
+    await navigateTo({ url: '/pages/mine/subPages/addressList/addressList', animationType: 'none' })
+    server.answer(MESSAGES, ok([{ reading_state: 1 }]))
+    await navigateBack()
+    await flush()
+    expect(server.bodies(MESSAGES)).toHaveLength(2)
+    expect(page.vm.isShowRedDot).toBe(false)
+    expect(dot()).toBe(false)
+  })
+
+  it('keeps the newest answer when an older one arrives after it', async () => {
+    const { page, dot } = await openTab()
+    const older = held(ok([{ reading_state: 0 }]))
+    let asks = 0
+    server.answer(MESSAGES, () => (++asks === 1 ? older.answer() : ok([])))
+    callHook(page.entry, 'onShow')
+    await vi.waitFor(() => expect(asks).toBe(1))
+    callHook(page.entry, 'onShow')
+    await vi.waitFor(() => expect(asks).toBe(2))
+    await flush()
+    older.release()
+    await older.served()
+    await wait(20)
+    await flush()
+    expect(page.vm.isShowRedDot).toBe(false)
+    expect(dot()).toBe(false)
+  })
+
+  it('keeps the dot as it was when the messages get no answer', async () => {
+    const { page, dot } = await openTab({ messages: ok([{ reading_state: 0 }]) })
+    server.failNetwork(MESSAGES)
+    callHook(page.entry, 'onShow')
+    await flush()
+    expect(dot()).toBe(true)
+  })
 })
 
 describe('mine tab: order dots', () => {
@@ -204,6 +245,13 @@ describe('mine tab: order dots', () => {
       orders: ok([{ order_status: '代付款' }, { order_status: '待评价' }, { order_status: '已完成' }]),
     })
     expect(redCells()).toEqual([0, 2])
+  })
+
+  it('skips entries that are not records', async () => {
+    const { redCells } = await openTab({
+      orders: ok([null, 3, '待付款', [], [{ order_status: '待付款' }], { order_status: '待收货' }]),
+    })
+    expect(redCells()).toEqual([1])
   })
 
   it('keeps the dots on a refused answer and follows the orders on the next one', async () => {
@@ -250,6 +298,46 @@ describe('mine tab: daily sign-in', () => {
     ;(overlay()?.querySelector('.sign-confirm') as HTMLElement).click()
     await flush()
     expect(overlay()).toBeNull()
+  })
+
+  it('sends one sign-in for taps while it and the reload after it are out', async () => {
+    const { page, el, overlay } = await openTab()
+    const answer = held(ok(null))
+    server.answer(SIGN_IN, answer.answer, { once: true })
+    const button = el.querySelector<HTMLElement>('.info-sign-button')!
+    button.click()
+    button.click()
+    await flush()
+    expect(server.bodies(SIGN_IN)).toHaveLength(1)
+    const reload = held(ok({ ...shopper, tavrel_status: 1 }))
+    server.answer(PROFILE, reload.answer, { once: true })
+    answer.release()
+    await vi.waitFor(() => expect(server.bodies(PROFILE)).toHaveLength(2))
+    button.click()
+    await flush()
+    expect(server.bodies(SIGN_IN)).toHaveLength(1)
+    reload.release()
+    await reload.served()
+    await flush()
+    expect(overlay()).not.toBeNull()
+    server.answer(SIGN_IN, { recode: 10002, remsg: '今日已签到' })
+    await page.vm.userSignIn()
+    expect(server.bodies(SIGN_IN)).toHaveLength(2)
+    expect(notices.lastToast()).toEqual({ toast: '今日已签到', icon: 'none' })
+  })
+
+  it('leaves the tab bar to the app: another tab and back shows the overlay still up', async () => {
+    const { page, overlay } = await openTab()
+    page.vm.isSuccess = true
+    await flush()
+    const tabs = page.wrapper.element.querySelectorAll<HTMLElement>('.tab-bar .tab')
+    tabs[0]!.click()
+    await flush()
+    expect(pageState.currentTab).toBe('pages/home/index/index')
+    page.wrapper.element.querySelectorAll<HTMLElement>('.tab-bar .tab')[4]!.click()
+    await flush()
+    expect(pageState.currentTab).toBe(ROUTE)
+    expect(overlay()).not.toBeNull()
   })
 
   it('a tap on the mask outside the button leaves the overlay up', async () => {
@@ -331,14 +419,17 @@ describe('mine tab: navigation', () => {
     expect(navLog.all()).toEqual([])
   })
 
-  it('opens the points page with 0 and 0 before any profile arrived', async () => {
+  it('opens the points page with 0 and 0 before any profile arrived; the late refusal leaves it on top', async () => {
     const late = held(refused())
     server.answer(PROFILE, late.answer)
     const { page } = await openTab({ profile: null })
     await page.vm.switchTo('score')
     expect(navLog.last()).toMatchObject({ url: '/pages/mine/subPages/score/score?score=0&max_sign=0' })
     late.release()
-    await vi.waitFor(() => expect(navLog.last()).toMatchObject({ kind: 'redirectTo' }))
+    await late.served()
+    await wait(20)
+    await flush()
+    expect(navLog.all().map((call) => call.kind)).toEqual(['navigateTo'])
   })
 
   it('the cells, the counters, the avatar, the order link and the title-bar button open their pages', async () => {

@@ -1,17 +1,17 @@
 /** Both steps of the phone-number change: a number and its SMS code, verified by the step's endpoint. */
 import { defineComponent } from 'vue'
-import { isCode, RESULT_OK } from '../../../../common/api'
+import { ask } from '../../../../common/page-request'
 import type { ApiResponse } from '../../../../common/records/envelope'
 import type { PhoneCheckRequest } from '../../../../common/records/user'
-import { smsCodeMixin } from '../../../../components/sms-code'
+import type { SignedFields } from '../../../../common/api'
+import { smsCodeMixin } from '../../../../common/sms-code'
 import type { Shell } from '../../../../shell'
-import { storedToken } from '../../../../common/token'
 
 /** The pause between the success toast and leaving the step. */
 export const LEAVE_DELAY_MS = 2000
 
 export interface PhoneCheckStep {
-  verify(fields: PhoneCheckRequest): Promise<ApiResponse>
+  verify(fields: SignedFields<PhoneCheckRequest>): Promise<ApiResponse>
   successText: string
   /** Where the step goes once verified; runs only while the step is still open and on top. */
   leave(shell: Shell): unknown
@@ -23,12 +23,8 @@ export function phoneCheckMixin({ verify, successText, leave }: PhoneCheckStep) 
     mixins: [smsCodeMixin({ requireNumber: false })],
     methods: {
       async buttonClick() {
-        const token = storedToken()
-        const answer = await verify({ token, mobile: this.phone, captcha: this.sms })
-        if (!isCode(answer.recode, RESULT_OK)) {
-          this.$shell.showToast({ title: answer.remsg, icon: 'none' })
-          return
-        }
+        const asked = await ask(this, verify({ mobile: this.phone, captcha: this.sms }))
+        if (!asked?.ok) return
         this.$shell.showToast({ title: successText, icon: 'success' })
         this.$pageTimeout(() => void leave(this.$shell), LEAVE_DELAY_MS, { onlyOnTop: true })
       },

@@ -64,4 +64,24 @@ describe('customer service', () => {
     await tap(page, 1)
     expect(call).not.toHaveBeenCalled()
   })
+
+  it.each([
+    ['400-820-6688', true],
+    ['+86 (571) 8888-6666', true],
+    ['110', true],
+    ['12345678901234567890', true],
+    ['12', false],
+    ['123456789012345678901', false],
+    ['', false],
+    ['   ', false],
+    ['400 820 6688 转 1', false],
+    ['tel:4008206688', false],
+    ['javascript:alert(1)', false],
+    ['4008206688;ext=1', false],
+    ['４００８２０６６８８', false],
+  ])('dials %j: %s', async (number, dials) => {
+    const { page, call } = await open({ recode: 10000, remsg: '', data: { qq: '800012345', phone: number } })
+    await tap(page, 1)
+    expect(call.mock.calls).toEqual(dials ? [[{ phoneNumber: number }]] : [])
+  })
 })

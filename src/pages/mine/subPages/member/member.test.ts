@@ -75,6 +75,31 @@ describe('membership: types', () => {
     expect(notices.toasts()).toEqual([])
   })
 
+  it('skips entries that are not records, and shows no price or days that were not sent', async () => {
+    const { el } = await openMember(
+      ok([
+        null,
+        3,
+        'x',
+        [],
+        { name: '体验卡', days: '', money: null },
+        { name: '周卡', days: 7 },
+        offered[0],
+      ]),
+    )
+    const rows = [...el.querySelectorAll('.member-type')]
+    expect(rows.map((row) => row.querySelector('.member-type-name')?.textContent)).toEqual([
+      '体验卡',
+      '周卡   7天',
+      '月卡   30天',
+    ])
+    expect(rows.map((row) => row.querySelector('.member-type-price')?.textContent ?? null)).toEqual([
+      null,
+      null,
+      '￥15.00',
+    ])
+  })
+
   it('with no type, 立即开通 sends nothing', async () => {
     const { buy } = await openMember(ok([]))
     await buy()

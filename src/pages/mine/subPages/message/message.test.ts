@@ -101,8 +101,18 @@ describe('message list', () => {
   })
 
   it('skips entries that are not records', async () => {
-    const page = await open(listed([null, ORDER, 'x', 3]))
+    const page = await open(listed([null, ORDER, 'x', 3, [], [WELCOME]]))
     expect(titles(page)).toEqual(['订单已送达'])
+  })
+
+  it('shows no empty view while the first answer is outstanding', async () => {
+    const first = held(listed([]))
+    server.answer(LIST, first.answer)
+    const page = await mountPage(ROUTE, {}, { token: 'T' })
+    expect(page.element().querySelector('.no-data')).toBeNull()
+    first.release()
+    await first.served()
+    await vi.waitFor(() => expect(page.element().querySelector('.no-data')).not.toBeNull())
   })
 
   it('reloads on a pull and stops the indicator, also for loads that no pull started', async () => {
@@ -123,7 +133,7 @@ describe('message list', () => {
     callHook(page.entry, 'onPullDownRefresh')
     await flush()
     expect(page.entry.refreshing).toBe(false)
-    expect(notices.all().at(-1)).toEqual({ toast: '网络异常，请稍后重试', icon: 'none' })
+    expect(notices.toasts()).toEqual([{ toast: '网络异常，请稍后重试', icon: 'none' }])
     expect(notices.all().filter((n) => 'loading' in n)).toHaveLength(2)
     expect(notices.all().filter((n) => 'hideLoading' in n)).toHaveLength(2)
     expect(titles(page)).toHaveLength(3)

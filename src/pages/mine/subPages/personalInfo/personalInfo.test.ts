@@ -186,12 +186,10 @@ describe('profile page: gender', () => {
   it('puts the previous gender back when no answer comes', async () => {
     const page = await openProfile({ ...PROFILE, sex: 2 })
     server.failNetwork(UPDATE)
-    const picking = expect(
-      (page.vm as unknown as { chooseSex(): Promise<void> }).chooseSex(),
-    ).rejects.toThrow()
+    await tapRow(page, '性别')
     await dialogs.chooseAction(0)
-    await picking
-    expect(shown(page).性别).toBe('女')
+    await vi.waitFor(() => expect(shown(page).性别).toBe('女'))
+    expect(notices.toasts()).toEqual([{ toast: '网络异常，请稍后重试', icon: 'none' }])
   })
 
   it('changes nothing when the sheet is dismissed', async () => {
@@ -264,18 +262,26 @@ describe('profile page: avatar', () => {
   })
 
   it.each([
-    ['a refusal', { recode: 10002, remsg: '图片不能超过5MB', data: null }],
-    ['a success code without data', { recode: 20026, remsg: '' }],
-    ['a url that is not text', { recode: 20026, remsg: '', data: { url: 7 } }],
-    ['10000 instead of 20026', { recode: 10000, remsg: '', data: { url: '/uploads/new.png' } }],
-  ])('changes nothing after %s from the upload', async (_name, answer) => {
+    ['too large', { recode: 10002, remsg: '图片不能超过5MB', data: null }, '图片不能超过5MB'],
+    [
+      'not a picture',
+      { recode: 10002, remsg: '只能上传 PNG、JPEG、GIF 或 WebP 图片' },
+      '只能上传 PNG、JPEG、GIF 或 WebP 图片',
+    ],
+    ['refused for its login', { recode: 10001, remsg: '请先登录' }, '请先登录'],
+    ['no answer', 'no answer', '网络异常，请稍后重试'],
+    ['an answer that is no envelope', '<html>502</html>', '网络异常，请稍后重试'],
+    ['a success code without data', { recode: 20026, remsg: '上传成功' }, '网络异常，请稍后重试'],
+    ['a url that is not text', { recode: 20026, remsg: '', data: { url: 7 } }, '网络异常，请稍后重试'],
+  ])('tells why and changes nothing when the upload is %s', async (_name, answer, toast) => {
     const page = await openProfile()
     vi.spyOn(shell, 'chooseImage').mockResolvedValue(picture())
-    server.answer(UPLOAD, answer)
+    if (answer === 'no answer') server.failNetwork(UPLOAD)
+    else server.answer(UPLOAD, answer)
     await tapRow(page, '头像')
+    await vi.waitFor(() => expect(notices.toasts()).toEqual([{ toast, icon: 'none' }]))
     expect(server.bodies(UPDATE)).toEqual([])
     expect(shown(page).头像).toBe(PROFILE.avatar)
-    expect(notices.toasts()).toEqual([])
   })
 
   it('stops when no picture is chosen', async () => {

@@ -1,4 +1,5 @@
 /** What the profile rows show for a `getPersonalInfo` answer. */
+import { recordOf } from '../../../../common/records/read'
 import type { UserProfile } from '../../../../common/records/user'
 
 /** Shown for a nickname, gender, birthday or phone number that is not set. */
@@ -27,9 +28,7 @@ function text(value: unknown): string {
 
 /** Reads the rows from the answer's data, whatever shape it came in. */
 export function readProfileRows(data: unknown): ProfileRows {
-  const profile = (typeof data === 'object' && data !== null ? data : {}) as Partial<
-    Record<keyof UserProfile, unknown>
-  >
+  const profile = recordOf<UserProfile>(data) ?? {}
   return {
     awatar: text(profile.avatar) || DEFAULT_AVATAR,
     nickName: text(profile.nickname) || NOT_SET,

@@ -109,6 +109,30 @@ describe('points page: daily sign-in', () => {
     expect(overlay()).toBeNull()
   })
 
+  it('sends one sign-in for taps while it and the reload after it are out', async () => {
+    const { page, overlay } = await openScore()
+    const answer = held(ok(null))
+    server.answer(SIGN_IN, answer.answer, { once: true })
+    const button = page.element().querySelector<HTMLElement>('.score-sign-button')!
+    button.click()
+    button.click()
+    await flush()
+    const reload = held(profile({ tavrel_status: 1 }))
+    server.answer(PROFILE, reload.answer, { once: true })
+    answer.release()
+    await vi.waitFor(() => expect(server.bodies(PROFILE)).toHaveLength(2))
+    button.click()
+    reload.release()
+    await reload.served()
+    await flush()
+    expect(server.bodies(SIGN_IN)).toHaveLength(1)
+    expect(overlay()).not.toBeNull()
+    server.answer(SIGN_IN, { recode: 10002, remsg: '今日已签到' })
+    button.click()
+    await flush()
+    expect(server.bodies(SIGN_IN)).toHaveLength(2)
+  })
+
   it('shows the refusal of "已签到" without overlay or reload', async () => {
     const { page, overlay } = await openScore({ answer: profile({ tavrel_status: 1 }) })
     server.answer(SIGN_IN, { recode: 10002, remsg: '今日已签到' })

@@ -3,7 +3,9 @@
  * which asks for a code and, on success, counts 60 seconds down on one page timer.
  */
 import { defineComponent } from 'vue'
-import { getSms, isCode, SMS_CODE_SENT } from '../common/api'
+import { actionGuard } from './action-guard'
+import { getSms, SMS_CODE_SENT } from './api'
+import { ask } from './page-request'
 
 export const SMS_COUNTDOWN_SECONDS = 60
 export const SMS_EMPTY_NUMBER_TEXT = '请输入您的手机号'
@@ -16,7 +18,7 @@ export interface SmsCodeOptions {
   event?: ''
 }
 
-/** A mixin giving the page `phone`, `sms`, `count`, `getCode()` and `startCountdown()`. */
+/** A mixin giving the page `phone`, `sms`, `count`, `actions`, `getCode()` and `startCountdown()`. */
 export function smsCodeMixin({ requireNumber, event }: SmsCodeOptions) {
   return defineComponent({
     data() {
@@ -26,6 +28,8 @@ export function smsCodeMixin({ requireNumber, event }: SmsCodeOptions) {
         count: 0,
         /** Cancels the running countdown timer; null when none runs. */
         stopCountdown: null as (() => void) | null,
+        /** One code request at a time: taps while one is out send nothing. */
+        actions: actionGuard(),
       }
     },
     methods: {
@@ -34,15 +38,15 @@ export function smsCodeMixin({ requireNumber, event }: SmsCodeOptions) {
           this.$shell.showToast({ title: SMS_EMPTY_NUMBER_TEXT, icon: 'none' })
           return
         }
-        const answer = await getSms(
-          event === undefined ? { mobile: this.phone } : { mobile: this.phone, event },
-        )
-        if (isCode(answer.recode, SMS_CODE_SENT)) {
+        await this.actions.run('sms', async () => {
+          const mobile = this.phone
+          const asked = await ask(this, getSms(event === undefined ? { mobile } : { mobile, event }), {
+            success: SMS_CODE_SENT,
+          })
+          if (!asked?.ok) return
           this.$shell.showToast({ title: SMS_SENT_TEXT, icon: 'success' })
           this.startCountdown()
-        } else {
-          this.$shell.showToast({ title: answer.remsg, icon: 'none' })
-        }
+        })
       },
       /** Starts (or restarts) the count at 60 with a single timer; the page's closing stops it. */
       startCountdown() {
