@@ -136,6 +136,13 @@ describe('uploadImage', () => {
     expect(new Headers(sentInit().headers).get('content-type')).not.toBe('application/json')
   })
 
+  it('forgets the stored token when the upload says the login is refused', async () => {
+    setStorageSync(STORAGE_TOKEN, 'T1')
+    answerWith('{"recode":10001,"remsg":"请先登录"}')
+    await uploadImage('https://shop.test/api/common/upload', new Blob(['x']))
+    expect(getStorageSync(STORAGE_TOKEN)).toBe('')
+  })
+
   it('sends an empty token when none is stored', async () => {
     answerWith('{}')
     await uploadImage('https://shop.test/api/common/upload', new Blob(['x']))

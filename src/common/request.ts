@@ -67,7 +67,17 @@ export async function apiRequest<T = unknown>(
 export async function uploadImage(url: string, file: Blob): Promise<string> {
   const token = storedToken()
   const response = await http.upload({ url, file, name: 'file', formData: { token } })
+  if (isRefusedLogin(response.data)) forgetToken(token)
   return response.data
+}
+
+function isRefusedLogin(text: string): boolean {
+  try {
+    const body: unknown = JSON.parse(text)
+    return isEnvelope(body) && isCode((body as { recode: unknown }).recode, NOT_LOGGED_IN)
+  } catch {
+    return false
+  }
 }
 
 /** Reads an upload answer; only a stored file with a text `url` counts. */
