@@ -60,6 +60,24 @@ function recodeAsText(body: unknown): unknown {
   return isRecord(body) && typeof body.recode === 'number' ? { ...body, recode: String(body.recode) } : body
 }
 
+const ODD_ENTRIES: readonly unknown[] = [null, 3, 'x', []]
+
+/** Every list of records in the answer, however deep, gets entries that are no records beside its own. */
+function oddEntries(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    const entries = value.map(oddEntries)
+    if (!entries.some(isRecord)) return entries
+    const [first, ...rest] = entries
+    return [ODD_ENTRIES[0], first, ...ODD_ENTRIES.slice(1, 3), ...rest, ODD_ENTRIES[3]]
+  }
+  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, oddEntries(v)]))
+  return value
+}
+
+function listsWithOddEntries(body: unknown): unknown {
+  return isRecord(body) ? { ...body, data: oddEntries(body.data) } : body
+}
+
 /** Every text of the answer (rich text, names, messages, addresses) becomes hostile markup; codes stay. */
 function hostileTexts(body: unknown): unknown {
   if (!isRecord(body)) return body
@@ -106,6 +124,11 @@ export const FAULTS: readonly Fault[] = [
   { name: 'record for list and list for record', rewrite: swapShape, settleCapMs: QUICK_SETTLE_MS },
   { name: 'numbers as texts', rewrite: dataNumbersAsTexts, settleCapMs: QUICK_SETTLE_MS },
   { name: 'recode as text', rewrite: recodeAsText, settleCapMs: QUICK_SETTLE_MS },
+  {
+    name: 'lists with entries that are no records',
+    rewrite: listsWithOddEntries,
+    settleCapMs: QUICK_SETTLE_MS,
+  },
   { name: 'hostile rich text and texts', rewrite: hostileTexts, hostile: true, settleCapMs: QUICK_SETTLE_MS },
   { name: 'hostile query values', query: hostileQuery, hostile: true, settleCapMs: QUICK_SETTLE_MS },
 ]
