@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, nextTick, ref } from 'vue'
+import { defineComponent, nextTick, ref, type Ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { vTap } from './tap-directive'
 
 /** A host whose template uses the directive as pages do; `tapped` counts the taps that reach the handler. */
-function host(template: string, name = ref<string | undefined>('关闭')) {
+function host(template: string, name: Ref<string | false | undefined> = ref('关闭')) {
   const tapped = vi.fn()
   const wrapper = mount(
     defineComponent({
@@ -33,6 +33,17 @@ describe('v-tap', () => {
     wrapper.unmount()
   })
 
+  it('names a picture by its text alternative', async () => {
+    const { wrapper, name } = host('<img class="goods" alt="" v-tap="name" @click="tapped" />', ref('番茄'))
+    const picture = wrapper.get('.goods').element
+    expect([picture.getAttribute('role'), picture.getAttribute('alt')]).toEqual(['button', '番茄'])
+    expect(picture.hasAttribute('aria-label')).toBe(false)
+    name.value = '西红柿'
+    await nextTick()
+    expect(picture.getAttribute('alt')).toBe('西红柿')
+    wrapper.unmount()
+  })
+
   it('keeps a role and a tab index the markup gives', () => {
     const { wrapper } = host(
       '<span class="mark" v-tap role="checkbox" tabindex="-1" aria-checked="true" @click="tapped" />',
@@ -53,6 +64,28 @@ describe('v-tap', () => {
     name.value = ''
     await nextTick()
     expect(add.hasAttribute('aria-label')).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('takes back what it added while the element is no control, and gives it again after', async () => {
+    const control = ref<string | false>(false)
+    const { wrapper } = host('<span class="star" v-tap="name" @click="tapped" />', control)
+    const star = wrapper.get('.star').element as HTMLElement
+    expect([star.hasAttribute('role'), star.hasAttribute('tabindex')]).toEqual([false, false])
+    control.value = '3星'
+    await nextTick()
+    expect([star.getAttribute('role'), star.tabIndex, star.getAttribute('aria-label')]).toEqual([
+      'button',
+      0,
+      '3星',
+    ])
+    control.value = false
+    await nextTick()
+    expect([
+      star.hasAttribute('role'),
+      star.hasAttribute('tabindex'),
+      star.hasAttribute('aria-label'),
+    ]).toEqual([false, false, false])
     wrapper.unmount()
   })
 
