@@ -22,11 +22,11 @@ interface CheckSettings {
   quietMs: number
   axeTags: string[]
   /**
-   * Rules of those tags left out by a tag of theirs: the Parts fix the colours, and experimental rules are not
-   * yet settled in axe itself (tap sizes are checked by the app's own rules below).
+   * Rules of those tags left out by a tag of theirs: the shop's colours are given and stay as they are, and
+   * experimental rules are not yet settled in axe itself (tap sizes are checked by the app's own rules below).
    */
   axeSkippedTags: string[]
-  /** Parts of the document that axe leaves alone. */
+  /** What of the document axe leaves alone. */
   axeExcluded: string[]
   /** Best-practice rules on names taken in as well. */
   axeExtra: string[]
