@@ -121,7 +121,9 @@ it('reads, deletes and refreshes messages; invites, calls the shop and sends fee
   // The invitation shows the campaign rules; its button shares a link that names the shopper.
   await journey.openLink(page, INVITE)
   const invite = topFrame(page)
-  await expect.poll(() => invite.locator('.invite-rules').textContent()).toContain('邀请有礼活动规则')
+  await expect.poll(() => invite.locator('.invite-rules').textContent()).toContain('每成功邀请 1 位新用户')
+  // the rules' own heading only repeats the page's title and the section heading, so it is left out
+  expect(await invite.locator('.invite-rules h3').count()).toBe(0)
   await settled(page)
   await screenshot(page, 'messages-invite')
   await invite.locator('.invite-btn').click()

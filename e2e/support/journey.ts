@@ -1,6 +1,10 @@
-/** What every journey shares: the stand-in and Chromium for the file, and the ways to find the page on screen. */
-import { afterAll, beforeAll, expect } from 'vitest'
+/**
+ * What every journey shares: the stand-in and Chromium for the file, the ways to find the page on screen, and
+ * the accessibility check of every page a journey shows.
+ */
+import { afterAll, afterEach, beforeAll, expect } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
+import { describeProblems, watchAccessibility, type A11yWatch } from './a11y'
 import {
   control,
   newPhonePage,
@@ -21,7 +25,10 @@ export interface Journey {
   readonly app: RunningServer
   /** The file's Chromium. */
   readonly browser: Browser
-  /** A fresh phone-sized context of the file's Chromium with one page that has not opened anything yet. */
+  /**
+   * A fresh phone-sized context of the file's Chromium with one page that has not opened anything yet. What its
+   * pages show is checked for accessibility; the test fails on what the check found.
+   */
   newPhonePage(options?: PhonePageOptions): Promise<PhonePage>
   /** Opens a page of the app by its link, as a fresh start of the app, and waits until it is on top. */
   openLink(page: Page, route: string, query?: string): Promise<void>
@@ -31,11 +38,18 @@ export interface Journey {
 export function useJourney({ reset = false }: JourneyOptions = {}): Journey {
   let app: RunningServer | undefined
   let browser: Browser | undefined
+  let watches: A11yWatch[] = []
 
   beforeAll(async () => {
     app = await startApp()
     browser = await openBrowser()
     if (reset) await control(app.url).reset()
+  })
+
+  afterEach(() => {
+    const problems = watches.flatMap((watch) => watch.problems)
+    watches = []
+    expect(describeProblems(problems), 'accessibility of the pages shown').toEqual([])
   })
 
   afterAll(async () => {
@@ -52,7 +66,11 @@ export function useJourney({ reset = false }: JourneyOptions = {}): Journey {
       if (!browser) throw new Error('Chromium runs only inside the tests')
       return browser
     },
-    newPhonePage: (options) => newPhonePage(journey.browser, journey.app.url, options),
+    async newPhonePage(options) {
+      const phone = await newPhonePage(journey.browser, journey.app.url, options)
+      watches.push(await watchAccessibility(phone.context))
+      return phone
+    },
     async openLink(page, route, query = '') {
       await page.goto('about:blank')
       await page.goto(`${journey.app.url}/#/${route}${query}`)

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
+import { vTap } from '../shell/components/tap-directive'
 import listCell from './list-cell.vue'
 
 // The shell's date picker: its slot is the tap target, `change` reports { detail: { value } }.
@@ -14,7 +15,7 @@ const AppDatePicker = defineComponent({
 })
 
 function row(props: Record<string, unknown>) {
-  return mount(listCell, { props, global: { components: { AppDatePicker } } })
+  return mount(listCell, { props, global: { components: { AppDatePicker }, directives: { tap: vTap } } })
 }
 
 describe('list-cell', () => {
@@ -95,5 +96,23 @@ describe('list-cell', () => {
     const event = { detail: { value: '2001-02-03' } }
     wrapper.getComponent(AppDatePicker).vm.$emit('change', event)
     expect(bindDateChange).toHaveBeenCalledWith(event)
+  })
+
+  it.each([
+    { title: '关于', disabled: true, control: '.item', name: '关于 1.0.0', inert: true },
+    { title: '昵称', disabled: false, control: 'input.item-text', name: '昵称', inert: false },
+    { title: '生日', disabled: true, control: '.date-picker', name: '生日 1.0.0', inert: undefined },
+    { title: '头像', disabled: true, control: '.item-title', name: '', inert: true },
+  ])('keyboards reach the row $title by $control', ({ title, disabled, control, name, inert }) => {
+    const wrapper = row({ title, value: '1.0.0', disabled, awatar: '/a.png' })
+    const target = wrapper.get(control).element as HTMLElement
+    if (control !== 'input.item-text') {
+      expect([target.getAttribute('role'), target.tabIndex]).toEqual(['button', 0])
+      if (name) expect(target.getAttribute('aria-label')).toBe(name)
+    }
+    // a row with a control inside is no button itself
+    expect(wrapper.get('.item').attributes('role')).toBe(control === '.item' ? 'button' : undefined)
+    const field = wrapper.find('input.item-text')
+    if (inert !== undefined) expect(field.attributes('inert') !== undefined).toBe(inert)
   })
 })

@@ -33,6 +33,25 @@ async function busySigns(page: Page): Promise<string[]> {
   })
 }
 
+/**
+ * Pictures on screen that show the browser's broken-image icon: loaded, yet with nothing to draw, and not
+ * covered by the app's placeholder.
+ */
+async function brokenPictures(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.images]
+      .filter(
+        (image) =>
+          image.complete &&
+          image.naturalWidth === 0 &&
+          !image.hasAttribute('data-placeholder') &&
+          !image.closest('.page-frame[aria-hidden="true"]') &&
+          image.checkVisibility({ visibilityProperty: true }),
+      )
+      .map((image) => `broken-image icon shown for "${image.getAttribute('src') ?? ''}"`.slice(0, 160)),
+  )
+}
+
 /** Markup or links in the document that could run script: event attributes, javascript: addresses, scripts. */
 async function runnableMarkup(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -157,6 +176,7 @@ export async function probe(lane: WalkLane, route: string, fault: Fault): Promis
     await restartQuiet(page)
     await settled(page, QUIET_MS, fault.settleCapMs)
     problems.push(...(await busySigns(page)))
+    problems.push(...(await brokenPictures(page)))
 
     if (hasPullDown(route) && (await visibleRoute(page)) === route) {
       const cdp = await page.context().newCDPSession(page)

@@ -61,7 +61,7 @@ describe('app-image long press', () => {
   })
 
   it('a click after a long press is no tap; a short click is', async () => {
-    const image = mount(AppImage, { props: { src: '/static/a.png' } })
+    const image = mount(AppImage, { props: { src: '/static/a.png', onTap: () => undefined } })
     await mouseDown(image)
     vi.advanceTimersByTime(500)
     await image.trigger('mouseup')
@@ -74,7 +74,7 @@ describe('app-image long press', () => {
   })
 
   it('a touch long press stays no tap when the browser adds its own mouse events', async () => {
-    const image = mount(AppImage, { props: { src: '/static/a.png' } })
+    const image = mount(AppImage, { props: { src: '/static/a.png', onTap: () => undefined } })
     await touchDown(image)
     vi.advanceTimersByTime(600)
     await image.trigger('touchend', { changedTouches: [at(10)] })

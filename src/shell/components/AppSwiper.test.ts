@@ -163,4 +163,22 @@ describe('app-swiper', () => {
     expect(shownIndex(swiper)).toBe(1)
     expect(changes).toEqual([])
   })
+
+  it('moves to an item whose control Tab reaches out of view, and back; the browser scrolls nothing', async () => {
+    const { swiper, changes } = await mountSwiper({ displayMultipleItems: 3 }, 5)
+    const items = swiper.findAll('.app-swiper-item')
+    items[3]!.element.dispatchEvent(new FocusEvent('focusin', { bubbles: true }))
+    items[4]!.element.dispatchEvent(new FocusEvent('focusin', { bubbles: true }))
+    items[2]!.element.dispatchEvent(new FocusEvent('focusin', { bubbles: true }))
+    items[0]!.element.dispatchEvent(new FocusEvent('focusin', { bubbles: true }))
+    expect(changes).toEqual([
+      { current: 1, source: 'touch' },
+      { current: 2, source: 'touch' },
+      { current: 0, source: 'touch' },
+    ])
+    const root = swiper.element as HTMLElement
+    root.scrollLeft = 40
+    root.dispatchEvent(new Event('scroll'))
+    expect(root.scrollLeft).toBe(0)
+  })
 })

@@ -1,5 +1,6 @@
 import type { shellComponents } from './index'
 import type { vAnimation } from './animation-directive'
+import type { vTap } from './tap-directive'
 
 type Shell = typeof shellComponents
 
@@ -20,6 +21,7 @@ declare module 'vue' {
 
   interface GlobalDirectives {
     vAnimation: typeof vAnimation
+    vTap: typeof vTap
   }
 }
 

@@ -12,6 +12,7 @@ import AppScroll from './AppScroll.vue'
 import AppSwipeRow from './AppSwipeRow.vue'
 import AppSwiper from './AppSwiper.vue'
 import AppSwiperItem from './AppSwiperItem.vue'
+import { vTap } from './tap-directive'
 
 export const shellComponents = {
   AppSwiper,
@@ -30,6 +31,7 @@ export const shellComponents = {
 export function registerShellComponents(app: App): void {
   for (const [name, component] of Object.entries(shellComponents)) app.component(name, component)
   app.directive('animation', vAnimation)
+  app.directive('tap', vTap)
 }
 
 export type { SwiperChangeEvent, SwiperChangeSource } from './swiper-context'
