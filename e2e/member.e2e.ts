@@ -145,7 +145,7 @@ it('signs in daily on the mine tab, reads points, wallet and coupons, buys a mem
   // the wallet was charged once: 200 less the month card's 15.00
   await topFrame(page).locator('.order-cell').filter({ hasText: '我的钱包' }).click()
   await expectTopRoute(page, WALLET)
-  await expect.poll(() => textOf(page, '.score-number')).toBe('185')
+  await expect.poll(() => textOf(page, '.score-number')).toBe('185.00')
   await back(page, MINE)
 
   // the header keeps its figures until a pull-down refresh
