@@ -1,6 +1,6 @@
 /**
  * The list-growth section on its own, against an app already built:
- *   node node_modules/tsx/dist/cli.mjs bench/growth-run.ts [built-app-dir] [figures.json]
+ *   node node_modules/tsx/dist/cli.mjs bench/growth-run.ts [built-app-dir] [figures.json] [classify,cart,orders]
  * (`npm run bench` runs the same section among its others.)
  */
 import { writeFileSync } from 'node:fs'
@@ -9,7 +9,7 @@ import { resolve } from 'node:path'
 import { chromium } from 'playwright-core'
 import { DEFAULT_DIST_DIR, startServer } from '../backend/server'
 import { findChromium } from '../e2e/support/chromium'
-import { measureListGrowth } from './growth'
+import { GROWTH_LISTS, measureListGrowth, type GrowthList } from './growth'
 import { formatGrowth } from './growth-report'
 
 // the flags of the other browser runs (without them Chromium reaches for hosts it cannot reach)
@@ -22,7 +22,10 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ]
 
-const [distArg, outArg] = process.argv.slice(2)
+const [distArg, outArg, listsArg] = process.argv.slice(2)
+const lists = listsArg
+  ? (listsArg.split(',') as GrowthList[]).filter((list) => GROWTH_LISTS.includes(list))
+  : GROWTH_LISTS
 const server = await startServer({ testMode: true, distDir: distArg ? resolve(distArg) : DEFAULT_DIST_DIR })
 const browser = await chromium.launch({
   executablePath: findChromium() ?? '/usr/bin/chromium',
@@ -31,7 +34,7 @@ const browser = await chromium.launch({
 })
 try {
   const loadAtStart = loadavg()[0]!
-  const figures = await measureListGrowth(browser, server.url)
+  const figures = await measureListGrowth(browser, server.url, lists)
   console.log(formatGrowth(figures))
   console.log(
     `\nMachine load (1 min): ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0]!.toFixed(1)} at the end`,

@@ -228,7 +228,7 @@ export function growthTargets(runs: GrowthRun[]): Target[] {
     limit,
     met: value === null ? null : value <= limit,
   })
-  return (Object.keys(LISTS) as GrowthList[]).flatMap((list) => {
+  return GROWTH_LISTS.filter((list) => runs.some((run) => run.list === list)).flatMap((list) => {
     const [smallest, , largest] = LISTS[list].sizes
     const at = (size: number) => runs.find((run) => run.list === list && run.size === size)
     const big = at(largest)
@@ -251,10 +251,16 @@ export function growthTargets(runs: GrowthRun[]): Target[] {
   })
 }
 
-/** Runs every list at every size; prints a line per run as it goes. */
-export async function measureListGrowth(browser: Browser, baseUrl: string): Promise<GrowthFigures> {
+export const GROWTH_LISTS = Object.keys(LISTS) as GrowthList[]
+
+/** Runs the lists (all by default) at every size; prints a line per run as it goes. */
+export async function measureListGrowth(
+  browser: Browser,
+  baseUrl: string,
+  lists: GrowthList[] = GROWTH_LISTS,
+): Promise<GrowthFigures> {
   const runs: GrowthRun[] = []
-  for (const list of Object.keys(LISTS) as GrowthList[]) {
+  for (const list of lists) {
     for (const size of LISTS[list].sizes) {
       console.log(`List growth: ${list} with ${size}…`)
       runs.push(await measureCase(browser, baseUrl, list, size))
