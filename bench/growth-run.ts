@@ -8,19 +8,10 @@ import { loadavg } from 'node:os'
 import { resolve } from 'node:path'
 import { chromium } from 'playwright-core'
 import { DEFAULT_DIST_DIR, startServer } from '../backend/server'
+import { CHROMIUM_ARGS } from '../e2e/support'
 import { findChromium } from '../e2e/support/chromium'
 import { GROWTH_LISTS, measureListGrowth, type GrowthList } from './growth'
 import { formatGrowth } from './growth-report'
-
-// the flags of the other browser runs (without them Chromium reaches for hosts it cannot reach)
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-]
 
 const [distArg, outArg, listsArg] = process.argv.slice(2)
 const lists = listsArg

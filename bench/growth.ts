@@ -221,13 +221,10 @@ async function measureCase(
 
 /** The targets of the list-growth runs: at each list's largest size, and its growth from the smallest. */
 export function growthTargets(runs: GrowthRun[]): Target[] {
-  const held = (name: string, value: number | null, unit: Target['unit'], limit: number): Target => ({
-    name,
-    value,
-    unit,
-    limit,
-    met: value === null ? null : value <= limit,
-  })
+  const held = (name: string, value: number | null, unit: Target['unit'], limit: number): Target => {
+    const met = value === null ? null : value <= limit
+    return { name, value, unit, limit, met }
+  }
   return GROWTH_LISTS.filter((list) => runs.some((run) => run.list === list)).flatMap((list) => {
     const [smallest, , largest] = LISTS[list].sizes
     const at = (size: number) => runs.find((run) => run.list === list && run.size === size)
