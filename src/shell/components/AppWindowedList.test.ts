@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import { mount } from '@vue/test-utils'
 import AppWindowedList from './AppWindowedList.vue'
 
@@ -40,12 +40,14 @@ interface Goods {
 
 const goods = (count: number): Goods[] => Array.from({ length: count }, (_, index) => ({ name: `g${index}` }))
 
-/** The list in a scroll area `viewHeight` px high; 1 rpx is 1 px (a 750 px wide column). */
-async function mountList(
-  items: Goods[],
-  rowHeight: number | ((item: Goods) => number) = 50,
-  viewHeight = 400,
-) {
+interface ListOptions {
+  rowHeight?: number | ((item: Goods) => number)
+  rowKey?: (item: Goods) => string
+}
+
+/** The list in a scroll area 400 px high; 1 rpx is 1 px (a 750 px wide column). */
+async function mountList(items: Goods[], { rowHeight = 50, rowKey }: ListOptions = {}) {
+  const shown = shallowRef(items)
   const column = document.createElement('div')
   column.className = 'app-column'
   Object.defineProperty(column, 'clientWidth', { value: 750 })
@@ -55,14 +57,14 @@ async function mountList(
       h('div', { class: 'area', style: 'overflow-y: auto' }, [
         h(
           AppWindowedList<Goods>,
-          { items, rowHeight },
+          { items: shown.value, rowHeight, rowKey },
           { default: ({ item }: { item: Goods }) => h('p', item.name) },
         ),
       ]),
   })
   const wrapper = mount(Host, { attachTo: column })
   const area = wrapper.find('.area').element as HTMLElement
-  let height = viewHeight
+  let height = 400
   Object.defineProperty(area, 'clientHeight', { get: () => height })
   const settle = async () => {
     TestResizeObserver.report((target) => target === area, height)
@@ -73,6 +75,12 @@ async function mountList(
     wrapper,
     /** Texts of the rows drawn. */
     drawn: () => wrapper.findAll('.app-windowed-list-row').map((row) => row.text()),
+    rowOf: (name: string) =>
+      wrapper.findAll('.app-windowed-list-row').find((row) => row.text() === name)!.element,
+    async show(next: Goods[]) {
+      shown.value = next
+      await nextTick()
+    },
     listHeight: () => (wrapper.find('.app-windowed-list').element as HTMLElement).style.height,
     async scrollTo(top: number) {
       area.scrollTop = top
@@ -126,10 +134,22 @@ describe('windowed list', () => {
 
   it('takes the height each row asks for until the row is measured', async () => {
     const items = goods(4).map((item, index) => ({ ...item, tall: index % 2 === 1 }))
-    const list = await mountList(items, (item) => (item.tall ? 300 : 100))
+    const list = await mountList(items, { rowHeight: (item) => (item.tall ? 300 : 100) })
     expect(list.listHeight()).toBe('800px')
     await list.rowMeasures('g0', 120)
     expect(list.listHeight()).toBe('820px')
+  })
+
+  it('keeps a row, and its measured height, by its key when a new list holds it elsewhere', async () => {
+    const [a, b, c] = goods(3) as [Goods, Goods, Goods]
+    const list = await mountList([a, b, c], { rowKey: (item) => item.name })
+    await list.rowMeasures('g0', 120)
+    const rowOfA = list.rowOf('g0')
+    await list.show([c, a, b])
+    expect(list.drawn()).toEqual(['g2', 'g0', 'g1'])
+    expect(list.rowOf('g0')).toBe(rowOfA)
+    await list.show([c, a])
+    expect(list.listHeight()).toBe('170px')
   })
 
   it('keeps measured heights and drawn rows while its page is hidden', async () => {
