@@ -140,6 +140,16 @@ describe('windowed list', () => {
     expect(list.listHeight()).toBe('820px')
   })
 
+  it('works out the first height and key of each row once, however often rows are measured', async () => {
+    const rowHeight = vi.fn(() => 50)
+    const rowKey = vi.fn((item: Goods) => item.name)
+    const list = await mountList(goods(1000), { rowHeight, rowKey })
+    for (const name of ['g0', 'g1', 'g2', 'g3']) await list.rowMeasures(name, 60)
+    expect(list.listHeight()).toBe('50040px')
+    expect(rowHeight.mock.calls.length).toBeLessThanOrEqual(1000)
+    expect(rowKey.mock.calls.length).toBeLessThanOrEqual(1000)
+  })
+
   it('keeps a row, and its measured height, by its key when a new list holds it elsewhere', async () => {
     const [a, b, c] = goods(3) as [Goods, Goods, Goods]
     const list = await mountList([a, b, c], { rowKey: (item) => item.name })
