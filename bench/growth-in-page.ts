@@ -66,3 +66,19 @@ export function scrollFrames({
 export function domElements(): number {
   return document.getElementsByTagName('*').length
 }
+
+export interface AnswerTiming {
+  /** From the request leaving to the last byte of its answer, in ms. */
+  waitMs: number
+  /** The answer's size as the page reads it (decompressed), in bytes. */
+  bytes: number
+}
+
+/** The last request to `path` sent after `since` (page time), or null. */
+export function answerTiming({ path, since }: { path: string; since: number }): AnswerTiming | null {
+  const entries = performance
+    .getEntriesByType('resource')
+    .filter((entry) => new URL(entry.name).pathname === path && entry.startTime >= since)
+  const last = entries[entries.length - 1] as PerformanceResourceTiming | undefined
+  return last ? { waitMs: last.responseEnd - last.startTime, bytes: last.decodedBodySize } : null
+}

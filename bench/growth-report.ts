@@ -15,12 +15,24 @@ function table(header: string[], rows: string[][]): string {
 
 export function formatGrowth(figures: GrowthFigures): string {
   const runs = table(
-    ['list', 'size', 'tap to drawn', 'runs', 'longest task', 'slow frames', 'DOM', 'heap', 'problems'],
+    [
+      'list',
+      'size',
+      'tap to drawn',
+      'runs',
+      'answer',
+      'longest task',
+      'slow frames',
+      'DOM',
+      'heap',
+      'problems',
+    ],
     figures.runs.map((run) => [
       run.list,
       String(run.size),
       cell(run.tapToDrawnMs.median, ms),
       run.tapToDrawnMs.runs.map(ms).join(', '),
+      `${cell(run.answerBytes, (bytes) => `${Math.round(bytes / 1000)} kB`)} in ${cell(run.answerWaitMs.median, ms)}`,
       cell(run.longestTaskMs, ms),
       cell(run.slowFramesPercent, (share) => `${share.toFixed(1)} % of ${run.scrollFrames}`),
       cell(run.domElements, String),

@@ -8,7 +8,7 @@ import { ENDPOINT_PATHS } from '../src/common/endpoint-paths'
 import { appConfig } from '../src/shell/config'
 import { closeCouponOffers, WAIT_MS } from './cold-load'
 import { generatedCartLines, generatedGoods, generatedOrders } from './growth-data'
-import { domElements, rowsDrawn, scrollFrames } from './growth-in-page'
+import { answerTiming, domElements, rowsDrawn, scrollFrames } from './growth-in-page'
 import { forgetTap, homeContentReady, readRecord, showsRoute, type LongTask } from './in-page'
 import { openPhone, PROFILE } from './phone'
 import { figure, type Figure, type Target } from './report'
@@ -20,6 +20,10 @@ export interface GrowthRun {
   size: number
   /** From the tap that opens the list to the frame that shows its first rows. */
   tapToDrawnMs: Figure
+  /** Of that, the wait for the list's own answer: from its request to the answer's last byte. */
+  answerWaitMs: Figure
+  /** The list's answer as the page reads it, in bytes. */
+  answerBytes: number | null
   /** Longest task while the list opened and while it scrolled. */
   longestTaskMs: number | null
   /** Share of the scroll frames that took over 50 ms, in per cent. */
@@ -52,7 +56,7 @@ interface ListCase {
   scroller: string
 }
 
-const TAPS = 3
+const TAPS = 5
 const SLOW_FRAME_MS = 50
 const SCROLL_MS = 3000
 const SCROLL_STEP_PX = 24
@@ -147,6 +151,8 @@ async function measureCase(
     list,
     size,
     tapToDrawnMs: figure([]),
+    answerWaitMs: figure([]),
+    answerBytes: null,
     longestTaskMs: null,
     slowFramesPercent: null,
     scrollFrames: 0,
@@ -176,9 +182,12 @@ async function measureCase(
     await spec.open(page)
     await drawn()
     const taps: number[] = []
+    const waits: number[] = []
     const windows: [number, number][] = []
     for (let tap = 0; tap < TAPS; tap += 1) {
       await spec.leave(page)
+      // the page left to may reload on show (the mine tab asks for the orders too): let it finish first
+      await page.waitForTimeout(SETTLE_MS)
       await page.evaluate(forgetTap)
       await spec.open(page)
       const drawnAt = await drawn()
@@ -186,8 +195,12 @@ async function measureCase(
       if (typeof tapAt !== 'number') throw new Error('the tap was not seen')
       taps.push(drawnAt - tapAt)
       windows.push([tapAt, drawnAt + SETTLE_MS])
+      const answer = await page.evaluate(answerTiming, { path: spec.path, since: tapAt })
+      if (answer) waits.push(answer.waitMs)
+      run.answerBytes = answer?.bytes ?? run.answerBytes
     }
     run.tapToDrawnMs = figure(taps)
+    run.answerWaitMs = figure(waits)
     await page.waitForTimeout(SETTLE_MS)
     run.domElements = await page.evaluate(domElements)
 
