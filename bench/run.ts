@@ -14,6 +14,8 @@ import { findChromium } from '../e2e/support/chromium'
 import { appConfig, routes } from '../src/shell/config'
 import { readBuildSizes, type BuildSizes } from './chunks'
 import { coldLoad, type ColdLoad, type Routes } from './cold-load'
+import { measureListGrowth } from './growth'
+import { formatGrowth } from './growth-report'
 import { measureMemory } from './memory'
 import { PROFILE } from './phone'
 import { figure, formatResults, targetsOf, type MemoryFigures, type Results } from './report'
@@ -158,9 +160,10 @@ async function main(): Promise<void> {
     }
     console.log(`Memory: ${MEMORY_ROUNDS} rounds…`)
     memory = await measureMemory(browser, server.url, await freshToken(server), ROUTES, TABS, MEMORY_ROUNDS)
+    const listGrowth = await measureListGrowth(browser, server.url)
     const results = summarise(browser.version(), loadAtStart, loads, memory, sizes, compression, problems)
-    console.log(formatResults(results))
-    writeFileSync(RESULTS_FILE, `${JSON.stringify(results, null, 2)}\n`)
+    console.log(formatResults(results) + formatGrowth(listGrowth))
+    writeFileSync(RESULTS_FILE, `${JSON.stringify({ ...results, listGrowth }, null, 2)}\n`)
     console.log(`\nWritten to ${RESULTS_FILE}`)
   } finally {
     await browser?.close()

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { registerShellComponents } from '../shell/components'
-import TabbedList from './tabbed-list.vue'
+import TabbedList, { tabSwitching, type TabLoadMoment } from './tabbed-list.vue'
 
 function mountList(props: Record<string, unknown> = {}) {
   return mount(TabbedList, {
@@ -51,5 +51,46 @@ describe('tabbed list', () => {
   it('sizes the tabs when given a width', () => {
     const tab = mountList({ tabWidth: 150 }).find('.tabbed-list-tab').element as HTMLElement
     expect(tab.style.width).toBe('calc(150 * var(--rpx))')
+  })
+})
+
+describe('tab switching', () => {
+  /** A page on tab 0 whose load rule records the tabs it loads. */
+  function pageWith(on: TabLoadMoment) {
+    const page = { currenIndex: 0, swiperCurrent: 0, loadTab: vi.fn((index: number) => index) }
+    const methods = tabSwitching('loadTab', on)
+    return {
+      page,
+      loads: () => page.loadTab.mock.calls.map(([index]) => index),
+      shown: () => [page.currenIndex, page.swiperCurrent],
+      tap: (index: number) => methods.scrollClick.call(page, index),
+      move: (current: number, source: string) => methods.swiperChange.call(page, { current, source }),
+      open: (index: number, first?: () => unknown) => methods.openTab.call(page, index, first),
+    }
+  }
+
+  it.each<{ on: TabLoadMoment; loads: number[] }>([
+    // a tap loads; the move the tap causes does not load again; a swipe loads; a tap on the tab shown loads
+    { on: 'tap', loads: [2, 1, 1] },
+    // a tap only moves the pages; every move loads, however caused; a tap on the tab shown changes nothing
+    { on: 'page', loads: [2, 1] },
+  ])('loading on $on: a tap, its move, a swipe and a tap on the tab shown load $loads', ({ on, loads }) => {
+    const tabs = pageWith(on)
+    tabs.tap(2)
+    expect(tabs.shown()).toEqual([2, 2])
+    tabs.move(2, '')
+    tabs.move(1, 'touch')
+    expect(tabs.shown()).toEqual([1, 1])
+    tabs.tap(1)
+    expect(tabs.loads()).toEqual(loads)
+  })
+
+  it('opens on a tab with the page rule, or with a first load of its own', () => {
+    const tabs = pageWith('tap')
+    expect(tabs.open(3)).toBe(3)
+    const first = vi.fn(() => 'first')
+    expect(tabs.open(1, first)).toBe('first')
+    expect(tabs.shown()).toEqual([1, 1])
+    expect(tabs.loads()).toEqual([3])
   })
 })

@@ -17,6 +17,7 @@ declare module 'vue' {
     AppPopup: Shell['AppPopup']
     AppSwipeRow: Shell['AppSwipeRow']
     AppIcon: Shell['AppIcon']
+    AppWindowedList: Shell['AppWindowedList']
   }
 
   interface GlobalDirectives {

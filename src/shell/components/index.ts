@@ -12,6 +12,7 @@ import AppScroll from './AppScroll.vue'
 import AppSwipeRow from './AppSwipeRow.vue'
 import AppSwiper from './AppSwiper.vue'
 import AppSwiperItem from './AppSwiperItem.vue'
+import AppWindowedList from './AppWindowedList.vue'
 import { vTap } from './tap-directive'
 
 export const shellComponents = {
@@ -26,6 +27,7 @@ export const shellComponents = {
   AppPopup,
   AppSwipeRow,
   AppIcon,
+  AppWindowedList,
 }
 
 export function registerShellComponents(app: App): void {

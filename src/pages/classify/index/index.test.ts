@@ -1,7 +1,8 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { flush, mountPage, navLog, notices, server } from '../../../test'
-import { topPage } from '../../../shell'
-import { switchTab } from '../../../shell/navigation'
+import { shell, topPage } from '../../../shell'
+import { navigateBack, navigateTo, switchTab } from '../../../shell/navigation'
+import type { SystemInfo } from '../../../shell/system-info'
 import { getStorageSync } from '../../../shell/storage'
 
 const LEFT = '/app/xgoodscategory/liftCategory'
@@ -196,6 +197,32 @@ describe('classify tab: categories and goods', () => {
     await flush()
     expect(view.goods()).toEqual(['五花肉'])
     expect(view.entries()).toEqual(['新鲜水果', '肉禽蛋品'])
+  })
+})
+
+describe('classify tab: column height', () => {
+  const DETAIL = 'pages/home/subPages/mealDetail/mealDetail'
+  /** Body heights of the pages: the goods detail has no tab bar, so its body is taller. */
+  const bodyHeight: Record<string, number> = { [ROUTE]: 551, [DETAIL]: 768 }
+  const shownRoute = () =>
+    [...document.querySelectorAll('.page-frame:not([aria-hidden="true"])')].at(-1)?.getAttribute('data-route')
+
+  it('fills its own page body, also when shown again over the goods detail it comes back from', async () => {
+    vi.spyOn(shell, 'getSystemInfoSync').mockImplementation(
+      () => ({ windowHeight: bodyHeight[shownRoute() ?? ''] ?? 0 }) as SystemInfo,
+    )
+    answerShop()
+    const view = await openClassify()
+    const heights = () =>
+      ['.classify-page', '.category-column', '.classify-goods'].map(
+        (selector) => view.el.querySelector<HTMLElement>(selector)!.style.height,
+      )
+    expect(heights()).toEqual(['551px', '551px', '551px'])
+    await navigateTo({ url: `/${DETAIL}?id=101`, animationType: 'none' })
+    await flush()
+    await navigateBack()
+    await flush()
+    expect(heights()).toEqual(['551px', '551px', '551px'])
   })
 })
 
