@@ -2,6 +2,7 @@
 import type { TokenRequest } from './envelope'
 import type { Id } from './ids'
 import type { OrderGoods } from './order'
+import { recordOf, shownValue, textsOf } from './read'
 
 export interface AfterSaleItem extends Omit<OrderGoods, 'num'> {
   /** Opens the application with this id. */
@@ -39,4 +40,33 @@ export interface AfterSaleRequest extends TokenRequest {
   /** The form's `address.id`. */
   order_sn: Id
   content: string
+}
+
+/** The form of an application as the page uses it: the type texts offered and the contact record. */
+export interface AfterSaleFormView {
+  type: string[]
+  address: Partial<AfterSaleReturnAddress>
+}
+
+/** Reads the form answer: types that are no texts are skipped, a contact that is no record is none. */
+export function readAfterSaleForm(data: unknown): AfterSaleFormView {
+  const form = recordOf<AfterSaleForm>(data)
+  return { type: textsOf(form?.type), address: recordOf<AfterSaleReturnAddress>(form?.address) ?? {} }
+}
+
+/** One line of the contact block: its label and its value. */
+export interface ContactLine {
+  label: string
+  value: string
+}
+
+/** The contact lines that have a value: name, phone, and the region and detail address joined by a blank. */
+export function contactLines(address: Partial<AfterSaleReturnAddress>): ContactLine[] {
+  const place = [shownValue(address.address_ssq), shownValue(address.address_content)]
+  const lines: [string, string | null][] = [
+    ['联系人：', shownValue(address.consignee)],
+    ['联系电话：', shownValue(address.consignee_mobile)],
+    ['联系地址：', place.filter((part) => part !== null).join(' ') || null],
+  ]
+  return lines.flatMap(([label, value]) => (value === null ? [] : [{ label, value }]))
 }

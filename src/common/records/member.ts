@@ -1,6 +1,7 @@
 /** Membership, the user's coupons, customer service and feedback. */
 import type { PayCode } from './app'
 import type { TokenRequest } from './envelope'
+import { shownValue } from './read'
 
 export interface MemberType {
   name: string
@@ -39,12 +40,6 @@ export interface FeedbackRequest extends TokenRequest {
   content: string
 }
 
-/** A value the server sent to be shown: a number or a text that is not empty; null for anything else. */
-function shownValue(value: unknown): string | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null
-  return typeof value === 'string' && value.trim() !== '' ? value : null
-}
-
 /** The left side of a type's row: its name, three blanks, then its days and "天"; a part not sent is left out. */
 export function memberTypeText(type: Partial<MemberType>): string {
   const name = shownValue(type.name) ?? ''
@@ -55,4 +50,11 @@ export function memberTypeText(type: Partial<MemberType>): string {
 /** What follows "￥" on a type's row; null when the type has no price to show. */
 export function memberTypePrice(type: Partial<MemberType>): string | null {
   return shownValue(type.money)
+}
+
+/** A coupon's validity line: "有效时间", its start, a hyphen and its end as sent; null when neither was sent. */
+export function couponValidity(coupon: Partial<UserCoupon>): string | null {
+  const begin = shownValue(coupon.begin_time)
+  const end = shownValue(coupon.end_time)
+  return begin === null && end === null ? null : `有效时间${begin ?? ''}-${end ?? ''}`
 }

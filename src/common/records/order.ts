@@ -1,6 +1,7 @@
 /** The order list, its actions and the evaluation of an order. */
 import type { TokenRequest } from './envelope'
 import type { Id } from './ids'
+import { recordsOf, shownValue } from './read'
 
 /** Numbers from the order page's tabs, texts when taken from its page query. */
 export type OrderStatusFilter = 'all' | 0 | 2 | 3 | '0' | '2' | '3'
@@ -29,6 +30,22 @@ export interface OrderSummary {
   /** Total price. */
   sprice: number | string
   data: OrderGoods[]
+}
+
+/** The goods lines of an order; entries that are no records are skipped. */
+export function orderGoodsOf(order: Partial<Pick<OrderSummary, 'data'>>): OrderGoods[] {
+  return recordsOf<OrderGoods>(order.data)
+}
+
+/**
+ * An order's total line: "共", the pieces, "件商品 合计：¥ " and the total, as sent; a part whose value was not
+ * sent is left out, and the line is null when neither was.
+ */
+export function orderTotalText(order: Partial<Pick<OrderSummary, 'snum' | 'sprice'>>): string | null {
+  const pieces = shownValue(order.snum)
+  const total = shownValue(order.sprice)
+  const parts = [pieces === null ? '' : `共${pieces}件商品`, total === null ? '' : `合计：¥ ${total}`]
+  return parts.filter(Boolean).join(' ') || null
 }
 
 /** Payment, cancellation, receipt and the evaluation page's goods list. */

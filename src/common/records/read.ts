@@ -27,3 +27,9 @@ export function recordOf<T extends object>(value: unknown): Partial<T> | null {
 export function textsOf(value: unknown): string[] {
   return listOf<unknown>(value).filter((entry): entry is string => typeof entry === 'string')
 }
+
+/** A value the server sent to be shown: a number or a text that is not empty; null for anything else. */
+export function shownValue(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null
+  return typeof value === 'string' && value.trim() !== '' ? value : null
+}
