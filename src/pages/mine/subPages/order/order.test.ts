@@ -147,6 +147,55 @@ describe('order list: opening', () => {
   })
 })
 
+describe('order list: odd answers', () => {
+  it.each([null, 3, 'x', []])(
+    'skips the entry %j beside orders, and beside the goods lines of an order',
+    async (odd) => {
+      const unpaid = order('S1', '待付款')
+      const lines = [odd, unpaid.data[0], odd, unpaid.data[1]]
+      const page = await openOrders(
+        {},
+        listed([odd, { ...unpaid, data: lines }, odd, order('S2', '待收货')] as OrderSummary[]),
+      )
+      const cards = [...pageOf(page, 0).querySelectorAll('.order-card')]
+      expect(cards.map((card) => card.querySelector('.order-status')!.textContent)).toEqual([
+        '待付款',
+        '待收货',
+      ])
+      expect([...cards[0]!.querySelectorAll('.goods-name')].map((name) => name.textContent)).toEqual([
+        '赣南脐橙',
+        '原味酸奶',
+      ])
+      expect(buttons(cardOf(page, 'S1'))).toEqual(['取消订单', '立即支付'])
+    },
+  )
+
+  it('shows no empty view on a tab until an answer for it has come', async () => {
+    const first = held(listed([]))
+    server.answer(LIST, first.answer)
+    const page = await mountPage<OrderPage>(ROUTE, {}, { token: 'T' })
+    await flush()
+    expect(page.element().querySelectorAll('.no-data')).toHaveLength(0)
+    first.release()
+    await vi.waitFor(() =>
+      expect(pageOf(page, 0).querySelector('.no-data-text')?.textContent).toBe('没有更多了...'),
+    )
+    expect(pageOf(page, 1).querySelector('.no-data')).toBeNull()
+  })
+
+  it.each([
+    { snum: 3, sprice: '29.70', total: '共3件商品 合计：¥ 29.70' },
+    { snum: 0, sprice: 0, total: '共0件商品 合计：¥ 0' },
+    { snum: undefined, sprice: '29.70', total: '合计：¥ 29.70' },
+    { snum: 3, sprice: '', total: '共3件商品' },
+    { snum: null, sprice: undefined, total: null },
+  ])('with snum $snum and sprice $sprice the total line reads $total', async ({ snum, sprice, total }) => {
+    const sent = { ...order('S1', '待收货'), snum, sprice } as OrderSummary
+    const page = await openOrders({}, listed([sent]))
+    expect(cardOf(page, 'S1').querySelector('.order-total')?.textContent ?? null).toBe(total)
+  })
+})
+
 describe('order list: tabs', () => {
   it('a tab tap shows its page and loads its list once, also a list loaded before', async () => {
     const page = await openOrders()
@@ -237,22 +286,94 @@ describe('order list: actions', () => {
     expect(notices.toasts()).toEqual([])
   })
 
-  it('a second tap on "立即支付" while the payment is on its way sends nothing', async () => {
-    const page = await openOrders()
-    const answer = held(OK)
-    server.answer(PAY, answer.answer)
-    await tapButton(page, 'S1', '立即支付')
-    await tapButton(page, 'S1', '立即支付')
-    answer.release()
-    await vi.waitFor(() => expect(statuses()).toHaveLength(3))
-    expect(server.bodies(PAY)).toHaveLength(1)
+  it.each([
+    { action: '立即支付', path: PAY, status: '待付款', asks: false },
+    { action: '取消订单', path: CANCEL, status: '待付款', asks: true },
+    { action: '确认收货', path: CONFIRM, status: '待收货', asks: true },
+  ])(
+    '$action is sent once: taps while it is on its way, and until the reload shows the order, are ignored',
+    async ({ action, path, status, asks }) => {
+      const page = await openOrders({}, listed([order('S1', status)]))
+      const modals = () => notices.all().filter((notice) => 'modal' in notice)
+      const tap = async () => {
+        await tapButton(page, 'S1', action)
+        if (asks && modals().length > confirmed) {
+          confirmed++
+          await dialogs.confirmModal()
+        }
+      }
+      let confirmed = 0
+      const sent = held(OK)
+      server.answer(path, sent.answer, { once: true })
+      await tap()
+      await tap()
+      const reload = held(listed([order('S1', status)]))
+      server.answer(LIST, reload.answer, { once: true })
+      sent.release()
+      await vi.waitFor(() => expect(statuses().length).toBeGreaterThan(1))
+      await tap()
+      expect(server.bodies(path)).toHaveLength(1)
+      expect(modals()).toHaveLength(asks ? 1 : 0)
+      // once the reloaded list shows the order, its card's buttons answer again
+      reload.release()
+      await reload.served()
+      await flush()
+      server.answer(path, REFUSED)
+      await tap()
+      await vi.waitFor(() => expect(server.bodies(path)).toHaveLength(2))
+    },
+  )
+
+  it('after a success whose reload got no answer, the order waits for the next load of its tab', async () => {
+    const page = await openOrders({}, listed([order('S1', '待收货')]))
+    server.answer(CONFIRM, OK)
+    server.failNetwork(LIST)
+    await tapButton(page, 'S1', '确认收货')
+    await dialogs.confirmModal()
+    await vi.waitFor(() => expect(statuses()).toHaveLength(2))
+    await flush()
+    await tapButton(page, 'S1', '确认收货')
+    expect(notices.all().filter((notice) => 'modal' in notice)).toHaveLength(1)
+    server.answer(LIST, listed([order('S1', '待收货')]))
+    await tapTab(page, 0)
+    await tapButton(page, 'S1', '确认收货')
+    expect(notices.all().filter((notice) => 'modal' in notice)).toHaveLength(2)
   })
 
-  it.each([1, '1', 2])('does nothing for an order with pay_way %j', async (payWay) => {
-    const page = await openOrders({}, listed([order('S5', '代付款', payWay)]))
+  it('a refused or dismissed action lets the next tap through', async () => {
+    const page = await openOrders({}, listed([order('S1', '待付款')]))
+    server.answer(PAY, REFUSED)
+    await tapButton(page, 'S1', '立即支付')
+    await vi.waitFor(() => expect(notices.lastToast()).toEqual({ toast: REFUSED.remsg, icon: 'none' }))
+    await tapButton(page, 'S1', '取消订单')
+    await dialogs.cancelModal()
+    server.answer(PAY, OK)
+    await tapButton(page, 'S1', '立即支付')
+    await vi.waitFor(() => expect(server.bodies(PAY)).toHaveLength(2))
+  })
+
+  it('an action on one order leaves the other orders free', async () => {
+    const page = await openOrders({}, listed([order('S1', '待付款'), order('S2', '待付款')]))
+    const first = held(OK)
+    server.answer(PAY, first.answer, { once: true })
+    await tapButton(page, 'S1', '立即支付')
+    server.answer(PAY, REFUSED)
+    await tapButton(page, 'S2', '立即支付')
+    await vi.waitFor(() =>
+      expect(server.bodies(PAY)).toEqual([
+        { token: 'T', order_sn: 'S1' },
+        { token: 'T', order_sn: 'S2' },
+      ]),
+    )
+    first.release()
+    await first.served()
+  })
+
+  it.each([1, '1', 2, undefined])('says an order with pay_way %j cannot be paid here', async (payWay) => {
+    const page = await openOrders({}, listed([{ ...order('S5', '代付款'), pay_way: payWay as number }]))
     await tapButton(page, 'S5', '立即支付')
     expect(server.paths().filter((path) => path !== LIST)).toEqual([])
-    expect(notices.toasts()).toEqual([])
+    expect(notices.toasts()).toEqual([{ toast: '暂不支持的支付方式', icon: 'none' }])
   })
 
   it('shows remsg when the payment is refused', async () => {

@@ -20,9 +20,22 @@ describe('goods line', () => {
     { shop_price: null, price: 12.5, shown: '￥12.5' },
     { shop_price: undefined, price: 12.5, shown: '￥12.5' },
     { shop_price: '0', price: 12.5, shown: '￥0' },
+    { shop_price: '', price: undefined, shown: null },
+    { shop_price: null, price: '', shown: null },
   ])('with shop_price $shop_price and price $price shows $shown', ({ shop_price, price, shown }) => {
     const line = mountLine({ item: { ...LINE, shop_price, price } })
-    expect(line.find('.goods-price').text()).toBe(shown)
+    const priceLine = line.find('.goods-price')
+    expect(priceLine.exists() ? priceLine.text() : null).toBe(shown)
+  })
+
+  it.each([
+    { num: 0, shown: '×0' },
+    { num: '', shown: null },
+    { num: undefined, shown: null },
+  ])('with num $num shows the quantity $shown', ({ num, shown }) => {
+    const line = mountLine({ item: { ...LINE, shop_price: '1.00', num } })
+    const quantity = line.find('.goods-num')
+    expect(quantity.exists() ? quantity.text() : null).toBe(shown)
   })
 
   it('shows the quantity, not the state, without after-sale mode', () => {
