@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { EvaluationGoods } from '../../../../common/records/order'
-import { flush, mountPage, navLog, notices, server } from '../../../../test'
+import { flush, held, mountPage, navLog, notices, server } from '../../../../test'
 
 const ROUTE = 'pages/mine/subPages/evaluate/evaluate'
 const GOODS = '/app/xgoodsevaluate/evaluateOrder'
@@ -87,7 +87,36 @@ describe('evaluation: loading', () => {
   })
 })
 
+describe('evaluation: odd answers', () => {
+  it.each([null, 3, 'x', []])(
+    'skips the entry %j beside the goods, in the blocks and the ratings',
+    async (odd) => {
+      const page = await openEvaluation({ recode: 10000, remsg: '', data: [odd, THREE[0], odd, THREE[2]] })
+      expect(blocks(page).map((block) => block.querySelector('.goods-name')!.textContent)).toEqual([
+        '烟台红富士苹果',
+        '全麦吐司',
+      ])
+      server.answer(PUBLISH, { recode: 10002, remsg: '稍后再试', data: null })
+      await tapStar(page, 1, 2)
+      await tapPublish(page)
+      await vi.waitFor(() => expect(server.bodies(PUBLISH)).toHaveLength(1))
+      expect(server.lastBody(PUBLISH)).toEqual({ token: 'T', data: [rating(101), rating(503, '', 2)] })
+    },
+  )
+})
+
 describe('evaluation: publishing', () => {
+  it('a tap on "发布" while the publication is on its way sends nothing', async () => {
+    const page = await openEvaluation()
+    const answer = held({ recode: 10002, remsg: '稍后再试', data: null })
+    server.answer(PUBLISH, answer.answer)
+    await tapPublish(page)
+    await tapPublish(page)
+    answer.release()
+    await vi.waitFor(() => expect(notices.lastToast()).toEqual({ toast: '稍后再试', icon: 'none' }))
+    expect(server.bodies(PUBLISH)).toHaveLength(1)
+  })
+
   it('sends every rating as typed and starred, in the order of the goods', async () => {
     const page = await openEvaluation()
     server.answer(PUBLISH, { recode: 10002, remsg: '稍后再试', data: null })
