@@ -65,7 +65,7 @@ async function tapTab(page: Page, index: number) {
 }
 
 describe('after-sale list', () => {
-  it('loads the open lines when shown, under "正在加载数据"; the records stay empty until a tab change', async () => {
+  it('loads the open lines when shown, under "正在加载数据"; the records wait for a tab change', async () => {
     const page = await openAfterSale()
     expect(server.bodies(OPEN)).toEqual([{ token: 'T' }])
     expect(server.bodies(RECORDS)).toEqual([])
@@ -75,8 +75,35 @@ describe('after-sale list', () => {
       ['全麦吐司', '申请'],
       ['鲜活基围虾', '审核中'],
     ])
-    expect(pageOf(page, 1).querySelector('.no-data-text')!.textContent).toBe('没有更多了...')
+    // nothing asked for the records yet: no empty view either
+    expect(pageOf(page, 1).querySelector('.no-data')).toBeNull()
     expect(tabs(page).map((tab) => tab.textContent?.trim())).toEqual(['售后申请', '申请记录'])
+  })
+
+  it('shows the empty view of a list only once an answer for it has come', async () => {
+    const first = held(listed([]))
+    server.answer(OPEN, first.answer)
+    const page = await mountPage<AfterSalePage>(ROUTE, {}, { token: 'T' })
+    await flush()
+    expect(page.element().querySelectorAll('.no-data')).toHaveLength(0)
+    first.release()
+    await vi.waitFor(() =>
+      expect(pageOf(page, 0).querySelector('.no-data-text')?.textContent).toBe('没有更多了...'),
+    )
+    server.answer(RECORDS, { recode: 10001, remsg: '请先登录' })
+    await tapTab(page, 1)
+    expect(pageOf(page, 1).querySelector('.no-data-text')?.textContent).toBe('没有更多了...')
+  })
+
+  it.each([null, 3, 'x', []])('skips the entry %j beside the lines of either list', async (odd) => {
+    const page = await openAfterSale(listed([odd, OPEN_ITEMS[0], odd, OPEN_ITEMS[2]] as AfterSaleItem[]))
+    expect(lines(page, 0)).toEqual([
+      ['鲜牛奶', '申请'],
+      ['鲜活基围虾', '审核中'],
+    ])
+    server.answer(RECORDS, listed([odd, item(9, '鲜活基围虾', '审核中'), odd] as AfterSaleItem[]))
+    await tapTab(page, 1)
+    expect(lines(page, 1)).toEqual([['鲜活基围虾', '审核中']])
   })
 
   it('keeps the open lines when their answer is a refusal, without a message', async () => {

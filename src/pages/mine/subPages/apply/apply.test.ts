@@ -80,15 +80,45 @@ describe('after-sale application: form', () => {
     expect(typeValue(page)).toBe('退货退款')
   })
 
-  it('a refused form leaves no types and empty contact values; "提交" asks for a type', async () => {
+  it('a refused form leaves no types and no contact lines; "提交" asks for a type', async () => {
     const page = await openApply({ recode: 10002, remsg: '该商品已申请售后', data: null })
-    expect(contact(page)).toEqual(['联系人：', '联系电话：', '联系地址：'])
+    expect(contact(page)).toEqual([])
     page.element().querySelector<HTMLElement>('.item')!.click()
     await flush()
     expect(notices.last()).toEqual({ actionSheet: [] })
     await submit(page)
     expect(notices.lastToast()).toEqual({ toast: '请选择申请类型', icon: 'none' })
     expect(server.bodies(SUBMIT)).toEqual([])
+  })
+})
+
+describe('after-sale application: odd forms', () => {
+  it.each([null, 3, {}, []])('offers only the type texts when %j stands beside them', async (odd) => {
+    const page = await openApply({
+      recode: 10000,
+      remsg: '',
+      data: { ...FORM_DATA, type: [odd, '仅退款', odd, '换货'] },
+    })
+    page.element().querySelector<HTMLElement>('.item')!.click()
+    await flush()
+    expect(notices.last()).toEqual({ actionSheet: ['仅退款', '换货'] })
+    await dialogs.chooseAction(1)
+    expect(typeValue(page)).toBe('换货')
+  })
+
+  it.each([
+    {
+      address: { consignee: '周师傅', consignee_mobile: '', address_ssq: '浙江省杭州市西湖区' },
+      shown: ['联系人：周师傅', '联系地址：浙江省杭州市西湖区'],
+    },
+    {
+      address: { consignee: null, consignee_mobile: 13900001234, address_content: '文三路 88 号' },
+      shown: ['联系电话：13900001234', '联系地址：文三路 88 号'],
+    },
+    { address: '周师傅', shown: [] },
+  ])('shows only the contact lines that have a value: $shown', async ({ address, shown }) => {
+    const page = await openApply({ recode: 10000, remsg: '', data: { ...FORM_DATA, address } })
+    expect(contact(page)).toEqual(shown)
   })
 })
 
@@ -102,17 +132,24 @@ describe('after-sale application: photos and submission', () => {
   })
 
   it.each([
-    { what: 'another code', answer: { recode: 10002, remsg: '只能上传图片', data: null } },
-    { what: 'no address', answer: { recode: 20026, remsg: '', data: {} } },
-  ])('adds no photo for an upload answer with $what, without a message', async ({ answer }) => {
+    ['too large', { recode: 10002, remsg: '图片不能超过5MB', data: null }, '图片不能超过5MB'],
+    [
+      'not a picture',
+      { recode: 10002, remsg: '只能上传 PNG、JPEG、GIF 或 WebP 图片' },
+      '只能上传 PNG、JPEG、GIF 或 WebP 图片',
+    ],
+    ['refused for its login', { recode: 10001, remsg: '请先登录' }, '请先登录'],
+    ['without an answer', 'no answer', '网络异常，请稍后重试'],
+    ['stored without an address', { recode: 20026, remsg: '', data: {} }, '网络异常，请稍后重试'],
+  ])('adds no photo for an upload %s, and says why', async (_what, answer, toast) => {
     const page = await openApply()
     vi.spyOn(shell, 'chooseImage').mockResolvedValueOnce(new File(['x'], 'a.png'))
-    server.answer(UPLOAD, answer)
+    if (answer === 'no answer') server.failNetwork(UPLOAD)
+    else server.answer(UPLOAD, answer)
     page.element().querySelector<HTMLElement>('.apply-add')!.click()
-    await vi.waitFor(() => expect(server.bodies(UPLOAD)).toHaveLength(1))
-    await flush()
+    await vi.waitFor(() => expect(notices.toasts()).toEqual([{ toast, icon: 'none' }]))
     expect(photos(page)).toEqual([])
-    expect(notices.toasts()).toEqual([])
+    expect(navLog.all()).toEqual([])
   })
 
   it('sends nothing when no image is chosen', async () => {
@@ -154,6 +191,21 @@ describe('after-sale application: photos and submission', () => {
     expect(server.lastBody(SUBMIT)).toMatchObject({ type: '换货', images: '', content: '' })
     expect(typeValue(page)).toBe('换货')
     expect(navLog.all()).toEqual([])
+    await submit(page)
+    await vi.waitFor(() => expect(server.bodies(SUBMIT)).toHaveLength(2))
+  })
+
+  it('after "申请成功", "提交" sends nothing more while the page is still there', async () => {
+    const page = await openApply()
+    await chooseType(page, 0)
+    const back = vi.spyOn(shell, 'navigateBack').mockResolvedValue()
+    server.answer(SUBMIT, OK)
+    await submit(page)
+    await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1))
+    await submit(page)
+    await submit(page)
+    expect(server.bodies(SUBMIT)).toHaveLength(1)
+    expect(notices.toasts()).toEqual([{ toast: '申请成功', icon: 'success' }])
   })
 
   it('a second tap on "提交" while the first is on its way sends nothing', async () => {
