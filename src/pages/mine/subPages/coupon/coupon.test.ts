@@ -41,7 +41,7 @@ async function openCoupons() {
     page,
     el,
     types: () => server.bodies(COUPONS).map((body) => (body as { type: unknown }).type),
-    /** Per page: the number of cards, or "empty" for the empty view. */
+    /** Per page: the number of cards, or "empty" for the empty view (0: nothing shown yet). */
     shown: () =>
       [...el.querySelectorAll('.tabbed-list-scroll')].map((box) =>
         box.querySelector('.no-data') ? 'empty' : box.querySelectorAll('.coupon-card').length,
@@ -63,15 +63,46 @@ beforeAll(() => import('./coupon.vue'))
 afterEach(() => vi.restoreAllMocks())
 
 describe('coupons: lists', () => {
-  it('shows the empty view on every page until the first answer', async () => {
-    const first = held(ok([fruit]))
+  it('shows no empty view on a page until an answer for it has come', async () => {
+    const first = held(ok([]))
     server.answer(COUPONS, first.answer)
     const { shown, el } = await openCoupons()
-    expect(shown()).toEqual(['empty', 'empty', 'empty'])
+    expect(shown()).toEqual([0, 0, 0])
+    first.release()
+    await vi.waitFor(() => expect(shown()).toEqual(['empty', 0, 0]))
     expect(el.querySelector('.no-data-text')?.textContent).toBe('没有更多了...')
     expect(el.querySelector('.no-data-picture')?.getAttribute('src')).toBe('/static/images/mine/nodata2.png')
-    first.release()
-    await vi.waitFor(() => expect(shown()).toEqual([1, 'empty', 'empty']))
+  })
+
+  it.each([null, 3, 'x', []])('skips the entry %j beside the coupons', async (odd) => {
+    answerCoupons({ 0: ok([odd, fruit, odd, { ...fruit, applicable_name: '乳品券' }, odd]) })
+    const { el, shown } = await openCoupons()
+    expect(shown()).toEqual([2, 0, 0])
+    expect([...el.querySelectorAll('.coupon-name')].map((name) => name.textContent)).toEqual([
+      '水果专享券',
+      '乳品券',
+    ])
+  })
+
+  it.each([
+    {
+      sent: { subtract_price: '', buy_price: null, end_time: undefined },
+      amount: null,
+      rule: null,
+      time: '有效时间2026.05.01-',
+    },
+    {
+      sent: { subtract_price: 0, buy_price: 0, begin_time: undefined, end_time: '2026.05.31' },
+      amount: '￥0',
+      rule: '满0元可用',
+      time: '有效时间-2026.05.31',
+    },
+    { sent: { begin_time: '', end_time: null }, amount: '￥8', rule: '满49元可用', time: null },
+  ])('shows no sign or label without its value: $sent', async ({ sent, amount, rule, time }) => {
+    answerCoupons({ 0: ok([{ ...fruit, ...sent }]) })
+    const { el } = await openCoupons()
+    const text = (selector: string) => el.querySelector(selector)?.textContent ?? null
+    expect([text('.coupon-amount'), text('.coupon-rule'), text('.coupon-time')]).toEqual([amount, rule, time])
   })
 
   it('asks for the unused coupons on load, with the token and the state as a number', async () => {
@@ -86,7 +117,7 @@ describe('coupons: lists', () => {
     async (answer) => {
       answerCoupons({ 0: answer })
       const { shown } = await openCoupons()
-      expect(shown()).toEqual(['empty', 'empty', 'empty'])
+      expect(shown()).toEqual(['empty', 0, 0])
       expect(notices.toasts()).toEqual([])
       expect(navLog.all()).toEqual([])
     },
@@ -148,12 +179,12 @@ describe('coupons: tabs and pages', () => {
     const { shown, swipeTo } = await openCoupons()
     await swipeTo(1)
     await swipeTo(0)
-    await vi.waitFor(() => expect(shown()).toEqual([1, 1, 'empty']))
+    await vi.waitFor(() => expect(shown()).toEqual([1, 1, 0]))
     older.release()
     await older.served()
     await wait(20)
     await flush()
-    expect(shown()).toEqual([1, 1, 'empty'])
+    expect(shown()).toEqual([1, 1, 0])
   })
 
   it('on a window 700 px high sizes the swiper 667 px and each list box 657 px', async () => {
