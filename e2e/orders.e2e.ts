@@ -8,6 +8,9 @@ const ORDERS = 'pages/mine/subPages/order/order'
 const EVALUATE = 'pages/mine/subPages/evaluate/evaluate'
 const AFTER_SALE = 'pages/mine/subPages/after-sale/after-sale'
 const APPLY = 'pages/mine/subPages/apply/apply'
+const WALLET = 'pages/mine/subPages/wallet/wallet'
+/** The wallet a seeded shopper starts with, in cents. */
+const WALLET_START_CENTS = 20000
 
 const journey = useJourney({ reset: true })
 
@@ -49,8 +52,30 @@ it('pays, confirms, evaluates an order and applies for after-sale with a photo',
   await expect(topFrame(page).locator('.tabbed-list-tab.active').textContent()).resolves.toBe('待支付')
   await screenshot(page, 'orders-unpaid')
 
-  await cards(page, 1).first().getByText('立即支付').click()
+  // the older order is to be paid another way, which the app cannot do
+  await cards(page, 1).last().getByText('立即支付').click()
+  await expectToast(page, '暂不支持的支付方式')
+
+  // the wallet order, its payment held on its way: a second quick tap pays nothing more
+  const total = (await cards(page, 1).first().locator('.order-total').textContent()) ?? ''
+  const paidCents = Math.round(Number(total.split('¥ ')[1]) * 100)
+  expect(paidCents).toBeGreaterThan(0)
+  let releasePayment!: () => void
+  const paymentHeld = new Promise<void>((resolve) => (releasePayment = resolve))
+  let payments = 0
+  await page.route('**/app/xorder/payment', async (route) => {
+    payments++
+    await paymentHeld
+    await route.continue()
+  })
+  const pay = cards(page, 1).first().getByText('立即支付')
+  await pay.click()
+  await expect.poll(() => payments).toBe(1)
+  await pay.click()
+  releasePayment()
   await expect.poll(() => cardStates(page, 1)).toEqual(['代付款'])
+  await page.unroute('**/app/xorder/payment')
+  expect(payments).toBe(1)
 
   await tapTab(page, '待收货')
   await expect.poll(() => cardStates(page, 2)).toEqual(['待收货', '待收货'])
@@ -107,6 +132,11 @@ it('pays, confirms, evaluates an order and applies for after-sale with a photo',
     .toEqual(['丹东红颜草莓', '鲜活基围虾', '散养土鸡蛋'])
   await page.waitForTimeout(1600)
   await screenshot(page, 'orders-after-sale')
+
+  // the wallet was charged once, for the order paid above
+  await openLink(page, WALLET)
+  const balance = ((WALLET_START_CENTS - paidCents) / 100).toFixed(2)
+  await expect.poll(() => topFrame(page).locator('.score-number').textContent()).toBe(balance)
 
   expect(pageErrors).toEqual([])
   await context.close()
