@@ -194,24 +194,3 @@ describe('direct requests', () => {
     expect(answer).toEqual({ recode: 10002, remsg: '不行' })
   })
 })
-
-describe('uploadImageFile', () => {
-  it('uploads the file with the stored token and returns the stored path', async () => {
-    setStorageSync(STORAGE_TOKEN, 'T9')
-    answerText = '{"recode":20026,"data":{"url":"/uploads/a.png"}}'
-    const file = new File(['png'], 'a.png', { type: 'image/png' })
-
-    const result = await api.uploadImageFile(file)
-
-    expect(result).toEqual({ recode: 20026, data: { url: '/uploads/a.png' } })
-    expect(sent[0]).toMatchObject({ url: `${BASE}/api/common/upload`, method: 'POST' })
-    const form = sent[0]!.body as FormData
-    expect(form.get('token')).toBe('T9')
-    expect(form.get('file')).toBeInstanceOf(Blob)
-  })
-
-  it('returns null when the file was not stored', async () => {
-    answerText = '{"recode":10001,"remsg":"请先登录"}'
-    expect(await api.uploadImageFile(new Blob(['x']))).toBeNull()
-  })
-})

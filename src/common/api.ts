@@ -1,10 +1,10 @@
 /**
- * The backend API: one function per endpoint, the five requests that pages send directly, and the image upload.
+ * The backend API: one function per endpoint and the five requests that pages send directly (uploads: picture-upload).
  * Pages reach the backend only through this module.
  */
 import { BACKEND_BASE_URL } from '../shell/settings'
 import { ENDPOINT_PATHS } from './endpoint-paths'
-import { apiRequest, parseUploadResult, requestAdapter, uploadImage, type RequestOptions } from './request'
+import { apiRequest, requestAdapter, type RequestOptions } from './request'
 import { storedToken } from './token'
 import type {
   AddressDeleteRequest,
@@ -34,7 +34,7 @@ import type {
   PriceQuoteRequest,
   SettleRequest,
 } from './records/checkout'
-import type { ApiResponse, NoFields, TokenRequest, UploadedFile, UploadResult } from './records/envelope'
+import type { ApiResponse, NoFields, TokenRequest, UploadedFile } from './records/envelope'
 import type {
   ClassifyGoodsRequest,
   GoodsCategory,
@@ -217,8 +217,3 @@ export const deleteAddresses = (body: SignedFields<AddressDeleteRequest>) =>
 /** Publishes the ratings of one order. */
 export const publishEvaluation = (body: SignedFields<PublishEvaluationRequest>) =>
   postDirect(p.orderEvaluate, withToken(body))
-
-/** Uploads one image with the stored token; resolves with the stored file, or null when it was not stored. */
-export async function uploadImageFile(file: Blob): Promise<UploadResult | null> {
-  return parseUploadResult(await uploadImage(BASE_URL + p.uploadAwatar, file))
-}
