@@ -86,8 +86,8 @@ describe('recipe detail: load and sections', () => {
     expect(view.text('.menu-food-name')).toEqual(['主料', '调料'])
     expect(view.text('.menu-item-name')).toEqual(['番茄', '土鸡蛋'])
     expect(view.text('.menu-item-price')).toEqual(['￥6.80', '￥19.9'])
-    // A goods item without a member price shows the sign alone.
-    expect(view.text('.menu-item-vip')).toEqual(['会员价：￥5.9', '会员价：￥'])
+    // A goods item without a member price shows neither the label nor the sign.
+    expect(view.text('.menu-item-vip')).toEqual(['会员价：￥5.9', ''])
     expect(view.text('.menu-step-label')).toEqual(['步骤1', '步骤2'])
     expect(view.text('.menu-step-procedure')).toEqual(['番茄切块。', '炒蛋后下番茄。'])
     expect(view.el.querySelector('.menu-step-empty')).toBeNull()

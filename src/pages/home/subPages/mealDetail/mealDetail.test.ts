@@ -83,7 +83,8 @@ describe('goods detail: load', () => {
     const detail = await openDetail(9999)
     expect(notices.toasts()).toEqual([{ toast: '商品不存在或已下架', icon: 'none' }])
     expect(detail.pictures()).toEqual([])
-    expect(detail.price()).toBe('￥')
+    // no sign stands alone where the price would be
+    expect(detail.price()).toBe('')
     expect(detail.empty()).toContain('没有更多评价了...')
   })
 })
