@@ -76,5 +76,9 @@ export function yenText(amount: unknown): string {
 export function readGoodsDetail(data: unknown): Partial<GoodsDetail> | null {
   const detail = recordOf<GoodsDetail>(data)
   if (!detail) return null
-  return { ...detail, goodsimages: textsOf(detail.goodsimages), evaluate: recordsOf<GoodsComment>(detail.evaluate) }
+  return {
+    ...detail,
+    goodsimages: textsOf(detail.goodsimages),
+    evaluate: recordsOf<GoodsComment>(detail.evaluate),
+  }
 }

@@ -39,7 +39,9 @@ export interface CouponClaimRequest extends TokenRequest {
 
 /** The carousel's picture addresses: the `image` text of each entry, entries without one skipped. */
 export function readCarouselPictures(data: unknown): string[] {
-  return recordsOf<Partial<CarouselItem>>(data).flatMap(({ image }) => (typeof image === 'string' ? [image] : []))
+  return recordsOf<Partial<CarouselItem>>(data).flatMap(({ image }) =>
+    typeof image === 'string' ? [image] : [],
+  )
 }
 
 /** The plates of an answer, each with the goods of its row that are records. */

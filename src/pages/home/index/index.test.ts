@@ -302,6 +302,17 @@ describe('home tab: coupon claims and the layer', () => {
     ])
   })
 
+  it.each([
+    { buy_price: 29, subtract_price: 10, rule: '满29减10' },
+    { buy_price: 0, subtract_price: '10', rule: '减10' },
+    { buy_price: '', subtract_price: 8, rule: '减8' },
+    { buy_price: '49', subtract_price: undefined, rule: '满49' },
+  ])('a ticket with 满 $buy_price and 减 $subtract_price reads $rule', async ({ rule, ...amounts }) => {
+    answerHome({ offers: ok([{ id: 1, applicable: '新人专享券', ...amounts }]) })
+    const home = await openHome('T')
+    expect(home.el.querySelector('.coupon-rule')?.textContent).toBe(rule)
+  })
+
   it('a refused claim lets the offer be claimed again', async () => {
     answerHome()
     const home = await openHome('T')
