@@ -94,8 +94,10 @@ describe('storefront', () => {
     await home.locator('.coupon-ticket', { hasText: '全场通用券' }).locator('.coupon-get').click()
     await expect.poll(() => page.getByText('领取成功').count()).toBe(1)
     await expect.poll(() => tickets.allInnerTexts()).toEqual(['新人专享券', '水果专享券', '海鲜水产券'])
-    await home.locator('.coupon-close').click()
+    // The browser's back closes the popup, as it closes any layer over a page, and the home tab stays.
+    await page.goBack()
     await expect.poll(() => home.locator('.coupon-layer').count()).toBe(0)
+    expect(await route(page)).toBe('pages/home/index/index')
 
     // A goods item goes into the signed-in shopper's cart on the server.
     const firstPlate = home.locator('.home-plate').first()

@@ -1,13 +1,16 @@
-/** The add icon of a goods item: one unit into the stored token's cart, and a toast with the outcome. */
+/** The add icon of a goods item: one unit into the shopper's cart, and a toast with the outcome. */
+import type { ComponentPublicInstance } from 'vue'
 import { showToast } from '../shell/notices'
-import { addGoodsToCar, isCode, RESULT_OK } from './api'
+import { addGoodsToCar } from './api'
+import { ask } from './page-request'
 import type { Id } from './records/ids'
-import { storedToken } from './token'
 
-/** Sends one unit of `goodsId` (with an empty token when none is stored); success shows `successText`, a refusal its `remsg`. */
-export async function addOneToCart(goodsId: Id | undefined, successText: string): Promise<void> {
-  const token = storedToken()
-  const answer = await addGoodsToCar({ token, xgoods_id: goodsId, num: 1 })
-  if (isCode(answer.recode, RESULT_OK)) showToast({ title: successText })
-  else showToast({ title: answer.remsg, icon: 'none' })
+/** Sends one unit of `goodsId` for `page` (with the stored token, if any); success shows `successText`, a refusal its `remsg`. */
+export async function addOneToCart(
+  page: ComponentPublicInstance,
+  goodsId: Id | undefined,
+  successText: string,
+): Promise<void> {
+  const asked = await ask(page, addGoodsToCar({ xgoods_id: goodsId, num: 1 }))
+  if (asked?.ok) showToast({ title: successText })
 }

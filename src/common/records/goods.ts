@@ -1,5 +1,6 @@
 /** Goods as listed, goods categories, the goods detail and its comments. */
 import type { Id } from './ids'
+import { recordOf, recordsOf, textsOf } from './read'
 
 /** A goods item as the server lists it; a field that is absent, "" or 0 counts as not set. */
 export interface GoodsItem {
@@ -56,4 +57,28 @@ export interface GoodsDetail {
   /** Complete picture addresses in display order. */
   goodsimages: string[]
   evaluate: GoodsComment[]
+}
+
+/**
+ * Whether a field of a listed record is set: present, not empty text and not the number 0. A field that is not
+ * set hides what is bound to it (the "￥" before a price, the label before a value).
+ */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0
+}
+
+/** "￥" directly followed by an amount as received; the empty text for an amount that is not set. */
+export function yenText(amount: unknown): string {
+  return isSet(amount) && (typeof amount === 'number' || typeof amount === 'string') ? `￥${amount}` : ''
+}
+
+/** The goods detail of an answer, its pictures only texts and its comments only records; null when it is none. */
+export function readGoodsDetail(data: unknown): Partial<GoodsDetail> | null {
+  const detail = recordOf<GoodsDetail>(data)
+  if (!detail) return null
+  return {
+    ...detail,
+    goodsimages: textsOf(detail.goodsimages),
+    evaluate: recordsOf<GoodsComment>(detail.evaluate),
+  }
 }

@@ -2,6 +2,7 @@
 import type { TokenRequest } from './envelope'
 import type { GoodsItem } from './goods'
 import type { Id } from './ids'
+import { recordsOf } from './read'
 
 export interface CarouselItem {
   image: string
@@ -34,4 +35,16 @@ export interface CouponOffer {
 
 export interface CouponClaimRequest extends TokenRequest {
   discount_id: Id
+}
+
+/** The carousel's picture addresses: the `image` text of each entry, entries without one skipped. */
+export function readCarouselPictures(data: unknown): string[] {
+  return recordsOf<Partial<CarouselItem>>(data).flatMap(({ image }) =>
+    typeof image === 'string' ? [image] : [],
+  )
+}
+
+/** The plates of an answer, each with the goods of its row that are records. */
+export function readPlates(data: unknown): Plate[] {
+  return recordsOf<Plate>(data).map((plate) => ({ ...plate, goods: recordsOf<GoodsItem>(plate.goods) }))
 }

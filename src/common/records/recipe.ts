@@ -2,6 +2,7 @@
 import type { TokenRequest } from './envelope'
 import type { GoodsItem } from './goods'
 import type { Id } from './ids'
+import { recordOf, recordsOf } from './read'
 
 export interface Recipe {
   id: Id
@@ -48,4 +49,24 @@ export interface RecipeDetail {
   recipe_image: string
   xmaterial: IngredientGroup[]
   procedure: RecipeStep[]
+}
+
+/** A recipe detail as the page shows it. */
+export interface RecipeView {
+  recipe: Partial<RecipeDetail>
+  /** The ingredient groups that are records, each with the goods of its row that are records. */
+  groups: IngredientGroup[]
+  /** The steps that are records. */
+  steps: RecipeStep[]
+}
+
+/** Reads a recipe detail answer's data; null when it holds no recipe. */
+export function readRecipeDetail(data: unknown): RecipeView | null {
+  const recipe = recordOf<RecipeDetail>(data)
+  if (!recipe) return null
+  const groups = recordsOf<IngredientGroup>(recipe.xmaterial).map((group) => ({
+    ...group,
+    goods: recordsOf<GoodsItem>(group.goods),
+  }))
+  return { recipe, groups, steps: recordsOf<RecipeStep>(recipe.procedure) }
 }

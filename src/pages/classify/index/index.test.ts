@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { flush, mountPage, navLog, notices, server } from '../../../test'
+import { flush, held, mountPage, navLog, notices, server } from '../../../test'
 import { shell, topPage } from '../../../shell'
 import { navigateBack, navigateTo, switchTab } from '../../../shell/navigation'
 import type { SystemInfo } from '../../../shell/system-info'
@@ -61,6 +61,14 @@ async function openClassify(storage: Record<string, string | number | boolean> =
     results: () => [...el.querySelectorAll('.search-results .goods-name')].map((e) => e.textContent),
     overlay: () => el.querySelector('.search-overlay'),
   }
+}
+
+/** Types into the title-bar search input, as the shopper does. */
+async function type(view: Awaited<ReturnType<typeof openClassify>>, text: string) {
+  const input = view.page.wrapper.element.querySelector<HTMLInputElement>('.bar-search-input')!
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  await flush(2)
 }
 
 const loadingShown = () => notices.all().filter((n) => 'loading' in n).length
@@ -200,6 +208,75 @@ describe('classify tab: categories and goods', () => {
   })
 })
 
+describe('classify tab: odd entries and waiting', () => {
+  const emptyView = (view: Awaited<ReturnType<typeof openClassify>>) =>
+    view.el.querySelector('.classify-empty')?.textContent?.trim()
+
+  it.each([{ odd: null }, { odd: 3 }, { odd: 'x' }, { odd: [] }])(
+    'skips $odd among categories, goods and results',
+    async ({ odd }) => {
+      server.answer(LEFT, ok([odd, ...categories, odd]))
+      server.answer(RIGHT, ok([odd, apple, odd]))
+      server.answer(SEARCH, ok([odd, pork, odd]))
+      const view = await openClassify()
+      expect(view.entries()).toEqual(['新鲜水果', '肉禽蛋品'])
+      expect(server.lastBody(RIGHT)).toEqual({ c_id: 1, type: 1 })
+      expect(view.goods()).toEqual(['苹果'])
+      await type(view, '肉')
+      await flush()
+      expect(view.results()).toEqual(['五花肉'])
+    },
+  )
+
+  it('shows no empty view while the goods of a show are on their way', async () => {
+    server.answer(LEFT, ok(categories))
+    const goods = held(ok([]))
+    server.answer(RIGHT, goods.answer)
+    const view = await openClassify()
+    expect(server.paths()).toEqual([LEFT, RIGHT])
+    expect(emptyView(view)).toBeUndefined()
+    goods.release()
+    await vi.waitFor(() => expect(emptyView(view)).toContain('没有更多了...'))
+  })
+
+  it('shows no "没有匹配到内容..." while the first answer to a search is on its way', async () => {
+    answerShop()
+    const results = held(ok([]))
+    server.answer(SEARCH, results.answer)
+    const view = await openClassify()
+    await type(view, '火龙果')
+    expect(view.overlay()).not.toBeNull()
+    expect(view.overlay()?.querySelector('.search-empty')).toBeNull()
+    results.release()
+    await vi.waitFor(() =>
+      expect(view.overlay()?.querySelector('.search-empty')?.textContent).toBe('没有匹配到内容...'),
+    )
+  })
+
+  it('a category tapped while the categories are on their way keeps its goods', async () => {
+    const left = held(ok(categories))
+    server.answer(LEFT, left.answer)
+    server.answer(RIGHT, (body) => ok(goodsOf[String(body.c_id)] ?? []))
+    const view = await openClassify()
+    await view.page.vm.categoryClickMain(categories[2], 2)
+    left.release()
+    await left.served()
+    await flush()
+    expect(server.bodies(RIGHT)).toEqual([{ c_id: '3', type: 5 }])
+    expect(view.active()).toEqual(['肉禽蛋品'])
+    expect(view.goods()).toEqual(['五花肉'])
+    expect(notices.last()).toEqual({ hideLoading: true })
+  })
+
+  it.each([undefined, '', 0])('a goods row with the price %j shows no sign', async (price) => {
+    server.answer(LEFT, ok(categories))
+    server.answer(RIGHT, ok([{ ...apple, price }]))
+    const view = await openClassify()
+    expect(view.el.querySelector('.classify-goods .goods-price')?.textContent).toBe('')
+    expect(view.el.querySelector('.classify-goods .goods-add')).not.toBeNull()
+  })
+})
+
 describe('classify tab: column height', () => {
   const DETAIL = 'pages/home/subPages/mealDetail/mealDetail'
   /** Body heights of the pages: the goods detail has no tab bar, so its body is taller. */
@@ -245,14 +322,6 @@ describe('classify tab: focus hand-over', () => {
 })
 
 describe('classify tab: search', () => {
-  /** Types into the title-bar search input, as the shopper does. */
-  const type = async (view: Awaited<ReturnType<typeof openClassify>>, text: string) => {
-    const input = view.page.wrapper.element.querySelector<HTMLInputElement>('.bar-search-input')!
-    input.value = text
-    input.dispatchEvent(new Event('input'))
-    await flush(2)
-  }
-
   it('sends one search per change, opens with the first character and closes when cleared', async () => {
     answerShop()
     server.answer(SEARCH, (body) => ok(body.title === '' ? [] : [apple]))

@@ -1,5 +1,5 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { flush, mountPage, navLog, notices, server } from '../../../test'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { flush, held, mountPage, navLog, notices, server } from '../../../test'
 import { switchTab } from '../../../shell/navigation'
 
 const SEASON = '/app/xrecipe/seasonalRecipe'
@@ -192,6 +192,49 @@ describe('recipes tab: tags', () => {
     const view = await openRecipes()
     await view.tapTag('汤羹')
     slow.open()
+    await flush()
+    expect(view.grid()).toEqual(['排骨汤'])
+  })
+})
+
+describe('recipes tab: odd entries and waiting', () => {
+  const emptyView = (view: Awaited<ReturnType<typeof openRecipes>>) => view.el.querySelector('.menu-empty')
+
+  it.each([{ odd: null }, { odd: 3 }, { odd: 'x' }, { odd: [] }])(
+    'skips $odd among seasonal recipes, tags and the grid',
+    async ({ odd }) => {
+      server.answer(SEASON, ok([odd, eggs, odd]))
+      server.answer(CLASSIFY, ok([odd, ...categories, odd]))
+      server.answer(LIST, ok([odd, eggs, pork, odd]))
+      const view = await openRecipes()
+      expect([...view.el.querySelectorAll('.season .three-name')].map((n) => n.textContent?.trim())).toEqual([
+        '番茄炒蛋',
+        '',
+        '',
+      ])
+      expect(view.tags()).toEqual(['家常菜', '汤羹', '全部'])
+      expect(view.grid()).toEqual(['番茄炒蛋', '红烧肉'])
+    },
+  )
+
+  it("shows no empty view while the first list or a tag's list is on its way", async () => {
+    server.answer(SEASON, ok([]))
+    server.answer(CLASSIFY, ok(categories))
+    const first = held(ok([]))
+    server.answer(LIST, first.answer)
+    const view = await openRecipes()
+    expect(emptyView(view)).toBeNull()
+    first.release()
+    await vi.waitFor(() => expect(emptyView(view)).not.toBeNull())
+
+    const tagged = held(ok([soup]))
+    server.answer(LIST, tagged.answer)
+    const tap = view.page.vm.showSinglePicker(categories[1]!, 1)
+    await flush()
+    expect(view.grid()).toEqual([])
+    expect(emptyView(view)).toBeNull()
+    tagged.release()
+    await tap
     await flush()
     expect(view.grid()).toEqual(['排骨汤'])
   })

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { flush, mountPage, navLog, notices, server } from '../../../test'
-import { shell } from '../../../shell'
+import { flush, held, mountPage, navLog, notices, server } from '../../../test'
+import { shell, topPage } from '../../../shell'
+import { navigateTo } from '../../../shell/navigation'
 import { getStorageSync } from '../../../shell/storage'
 import type { ThreeUpRecord } from '../../../components/home-item-three.vue'
 import { districtOf } from './district'
@@ -126,6 +127,36 @@ describe('home tab: loads', () => {
   })
 })
 
+describe('home tab: list entries that are no records', () => {
+  it.each([{ odd: null }, { odd: 3 }, { odd: 'x' }, { odd: [] }])(
+    'skips $odd in every list and shows the rest',
+    async ({ odd }) => {
+      const beside = (...records: unknown[]) => [odd, ...records, odd]
+      answerHome({
+        carousel: ok(
+          beside({ image: '/images/banner-1.png' }, { image: 7 }, { image: '/images/banner-2.png' }),
+        ),
+        grid: ok(beside(fruit, veg)),
+        plates: ok(
+          beside({ id: 1, name: '今日特价', image: '/images/banner-1.png', goods: beside(apple, pear) }),
+        ),
+        offers: ok(beside(...offers)),
+      })
+      const home = await openHome('T')
+      expect(home.page.vm.couponList).toHaveLength(2)
+      expect(home.carousel()).toEqual(['/images/banner-1.png', null])
+      expect(home.gridNames()).toEqual(['新鲜水果', '蔬菜豆品', ...FIXED])
+      expect(home.plates()).toEqual(['今日特价'])
+      expect([...home.el.querySelectorAll('.three-name')].map((n) => n.textContent?.trim())).toEqual([
+        '苹果',
+        '梨',
+        '',
+      ])
+      expect(home.tickets()).toEqual(['新人专享券', '水果专享券'])
+    },
+  )
+})
+
 describe('home tab: district', () => {
   it.each([
     { answer: [{ regeocodeData: { addressComponent: { district: '西湖区' } } }], shown: '西湖区' },
@@ -233,6 +264,95 @@ describe('home tab: coupon offers', () => {
     home.el.querySelector<HTMLElement>('.coupon-get')!.click()
     await flush()
     expect(navLog.all()).toEqual([{ kind: 'redirectTo', url: LOGIN, animationType: 'slide-in-right' }])
+  })
+})
+
+describe('home tab: coupon claims and the layer', () => {
+  const claimButtons = (home: Awaited<ReturnType<typeof openHome>>) =>
+    home.el.querySelectorAll<HTMLElement>('.coupon-get')
+
+  it('sends one claim per offer while it waits, and until the offers have been asked again', async () => {
+    answerHome()
+    const home = await openHome('T')
+    const claim = held(ok())
+    server.answer(CLAIM, claim.answer)
+    const refresh = held(ok([offers[1]]))
+    server.answer(OFFERS, refresh.answer)
+    claimButtons(home)[0]!.click()
+    claimButtons(home)[0]!.click()
+    await flush()
+    expect(server.bodies(CLAIM)).toHaveLength(1)
+
+    claim.release()
+    await vi.waitFor(() => expect(server.bodies(OFFERS)).toHaveLength(2))
+    expect(notices.lastToast()).toEqual({ toast: '领取成功', icon: 'success' })
+    // the claimed offer still shows while the refresh waits: a tap on it sends nothing
+    claimButtons(home)[0]!.click()
+    await flush()
+    expect(server.bodies(CLAIM)).toHaveLength(1)
+
+    refresh.release()
+    await vi.waitFor(() => expect(home.tickets()).toEqual(['水果专享券']))
+    server.answer(CLAIM, ok())
+    claimButtons(home)[0]!.click()
+    await flush()
+    expect(server.bodies(CLAIM)).toEqual([
+      { token: 'T', discount_id: 1 },
+      { token: 'T', discount_id: 3 },
+    ])
+  })
+
+  it.each([
+    { buy_price: 29, subtract_price: 10, rule: '满29减10' },
+    { buy_price: 0, subtract_price: '10', rule: '减10' },
+    { buy_price: '', subtract_price: 8, rule: '减8' },
+    { buy_price: '49', subtract_price: undefined, rule: '满49' },
+  ])('a ticket with 满 $buy_price and 减 $subtract_price reads $rule', async ({ rule, ...amounts }) => {
+    answerHome({ offers: ok([{ id: 1, applicable: '新人专享券', ...amounts }]) })
+    const home = await openHome('T')
+    expect(home.el.querySelector('.coupon-rule')?.textContent).toBe(rule)
+  })
+
+  it('a refused claim lets the offer be claimed again', async () => {
+    answerHome()
+    const home = await openHome('T')
+    server.answer(CLAIM, refused('系统繁忙'))
+    claimButtons(home)[1]!.click()
+    await flush()
+    claimButtons(home)[1]!.click()
+    await flush()
+    expect(server.bodies(CLAIM)).toEqual([
+      { token: 'T', discount_id: 3 },
+      { token: 'T', discount_id: 3 },
+    ])
+  })
+
+  it('a late 10001 for the offers leaves a goods detail opened over the tab in place', async () => {
+    const late = held(refused('请先登录', 10001))
+    answerHome({ offers: null })
+    server.answer(OFFERS, late.answer)
+    await openHome('T')
+    await navigateTo({ url: '/pages/home/subPages/mealDetail/mealDetail?id=101' })
+    late.release()
+    await late.served()
+    await flush()
+    expect(navLog.all().map((call) => call.kind)).toEqual(['navigateTo'])
+    expect(topPage()?.route).toBe('pages/home/subPages/mealDetail/mealDetail')
+    // the refused token is gone all the same
+    expect(getStorageSync('token')).toBe('')
+  })
+
+  it("the browser's back closes the layer and stays on the tab", async () => {
+    answerHome()
+    const home = await openHome('T')
+    expect(home.popup()).not.toBeNull()
+    const heard = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }))
+    history.back()
+    await heard
+    await flush()
+    expect(home.popup()).toBeNull()
+    expect(topPage()?.route).toBe(ROUTE)
+    expect(navLog.all()).toEqual([])
   })
 })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { flush, mountPage, navLog, notices, server } from '../../../../test'
+import { flush, held, mountPage, navLog, notices, server } from '../../../../test'
 import { shell } from '../../../../shell'
 import { actionSheetState } from '../../../../shell/notices'
 
@@ -86,8 +86,8 @@ describe('recipe detail: load and sections', () => {
     expect(view.text('.menu-food-name')).toEqual(['主料', '调料'])
     expect(view.text('.menu-item-name')).toEqual(['番茄', '土鸡蛋'])
     expect(view.text('.menu-item-price')).toEqual(['￥6.80', '￥19.9'])
-    // A goods item without a member price shows the sign alone.
-    expect(view.text('.menu-item-vip')).toEqual(['会员价：￥5.9', '会员价：￥'])
+    // A goods item without a member price shows neither the label nor the sign.
+    expect(view.text('.menu-item-vip')).toEqual(['会员价：￥5.9', ''])
     expect(view.text('.menu-step-label')).toEqual(['步骤1', '步骤2'])
     expect(view.text('.menu-step-procedure')).toEqual(['番茄切块。', '炒蛋后下番茄。'])
     expect(view.el.querySelector('.menu-step-empty')).toBeNull()
@@ -114,6 +114,47 @@ describe('recipe detail: load and sections', () => {
     expect(view.text('.menu-food > *')).toEqual(['食材'])
     expect(view.text('.menu-step-empty')).toEqual(['没有更多了...'])
     expect(notices.lastToast()).toEqual({ toast: '菜谱不存在', icon: 'none' })
+  })
+})
+
+describe('recipe detail: odd entries, unset values and waiting', () => {
+  it.each([{ odd: null }, { odd: 3 }, { odd: 'x' }, { odd: [] }])(
+    'skips $odd among the groups, their goods and the steps',
+    async ({ odd }) => {
+      const view = await openRecipe(
+        ok({
+          ...recipe,
+          xmaterial: [odd, { second_name: '主料', goods: [odd, tomato, odd, egg] }, odd],
+          procedure: [odd, ...recipe.procedure, odd],
+        }),
+      )
+      expect(view.text('.menu-food-name')).toEqual(['主料'])
+      expect(view.text('.menu-item-name')).toEqual(['番茄', '土鸡蛋'])
+      expect(view.text('.menu-step-label')).toEqual(['步骤1', '步骤2'])
+    },
+  )
+
+  it.each([undefined, '', 0])(
+    'a price and a member price of %j show neither sign nor label',
+    async (unset) => {
+      const view = await openRecipe(
+        ok({
+          ...recipe,
+          xmaterial: [{ second_name: '主料', goods: [{ ...tomato, price: unset, vip_price: unset }] }],
+        }),
+      )
+      expect(view.text('.menu-item-price')).toEqual([''])
+      expect(view.text('.menu-item-vip')).toEqual([''])
+      expect(view.el.querySelector('.menu-item-add')).not.toBeNull()
+    },
+  )
+
+  it('shows no empty steps while the recipe is on its way', async () => {
+    const answer = held(ok({ ...recipe, procedure: [] }))
+    const view = await openRecipe(answer.answer)
+    expect(view.text('.menu-step-empty')).toEqual([])
+    answer.release()
+    await vi.waitFor(() => expect(view.text('.menu-step-empty')).toEqual(['没有更多了...']))
   })
 })
 
@@ -240,6 +281,17 @@ describe('recipe detail: sharing', () => {
     await pickSheet(1)
     expect(browserShare).toHaveBeenCalled()
     expect(server.paths()).toEqual([DETAIL])
+  })
+
+  it('a report that gets no answer shows no network notice', async () => {
+    const view = await openRecipe(ok(recipe), 'T')
+    server.failNetwork(SHARE)
+    stubBrowserShare('done')
+    view.el.querySelector<HTMLElement>('.menu-desc-share')!.click()
+    await pickSheet(0)
+    await flush()
+    expect(server.paths()).toEqual([DETAIL, SHARE])
+    expect(notices.toasts()).toEqual([])
   })
 
   it('the refused or failed report shows nothing', async () => {

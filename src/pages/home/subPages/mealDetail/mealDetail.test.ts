@@ -1,5 +1,5 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { flush, mountPage, navLog, notices, server } from '../../../../test'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { flush, held, mountPage, navLog, notices, server } from '../../../../test'
 
 const DETAIL = '/app/xgoods/goodsDetails'
 const ADD = '/app/shopping/singleAddShopping'
@@ -83,7 +83,48 @@ describe('goods detail: load', () => {
     const detail = await openDetail(9999)
     expect(notices.toasts()).toEqual([{ toast: '商品不存在或已下架', icon: 'none' }])
     expect(detail.pictures()).toEqual([])
-    expect(detail.price()).toBe('￥')
+    // no sign stands alone where the price would be
+    expect(detail.price()).toBe('')
+    expect(detail.empty()).toContain('没有更多评价了...')
+  })
+})
+
+describe('goods detail: odd and unset values', () => {
+  // pictures are texts: a record is as odd among them as a number
+  it.each([
+    { comment: null, picture: null },
+    { comment: 3, picture: 3 },
+    { comment: 'x', picture: {} },
+    { comment: [], picture: [] },
+  ])('skips $comment among the comments and $picture among the pictures', async ({ comment, picture }) => {
+    server.answer(
+      DETAIL,
+      ok({
+        ...apple,
+        goodsimages: [picture, ...PICTURES, picture],
+        evaluate: [comment, ...comments, comment],
+      }),
+    )
+    const detail = await openDetail()
+    expect(detail.pictures()).toEqual(PICTURES)
+    expect(detail.names()).toEqual(['小鲜', '阿杰'])
+  })
+
+  it.each([undefined, '', 0])('a price of %j shows no sign', async (price) => {
+    server.answer(DETAIL, ok({ ...apple, price }))
+    const detail = await openDetail()
+    expect(detail.price()).toBe('')
+    expect(detail.addButton().textContent).toBe('加入购物车')
+  })
+
+  it('while the detail is on its way shows neither a lone sign nor the empty comments', async () => {
+    const answer = held(ok({ ...apple, evaluate: [] }))
+    server.answer(DETAIL, answer.answer)
+    const detail = await openDetail()
+    expect(detail.price()).toBe('')
+    expect(detail.empty()).toBeUndefined()
+    answer.release()
+    await vi.waitFor(() => expect(detail.price()).toBe('￥12.5'))
     expect(detail.empty()).toContain('没有更多评价了...')
   })
 })
