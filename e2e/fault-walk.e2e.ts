@@ -18,13 +18,7 @@ import { walkInChild } from './support/fault-walk/walk-in-child'
  * Combinations that fail today and are being mended in the page's own code. A listed combination is walked and
  * reported, but does not fail the run. Remove an entry once its page holds.
  */
-const KNOWN_FAILURES: ReadonlyArray<{ route: string; fault: string; reason: string }> = walkRoutes().map(
-  (route) => ({
-    route,
-    fault: 'lists with entries that are no records',
-    reason: 'the home tab and the order pages still read list entries unchecked',
-  }),
-)
+const KNOWN_FAILURES: ReadonlyArray<{ route: string; fault: string; reason: string }> = []
 
 // WALK_ROUTES / WALK_FAULTS (comma-separated) narrow the walk while mending a page.
 const routes = process.env.WALK_ROUTES ? process.env.WALK_ROUTES.split(',') : walkRoutes()
