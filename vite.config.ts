@@ -13,24 +13,29 @@ import {
   earlyHomeRequests,
   firstRoute,
   preloadFirstPage,
+  readPagesConfig,
+  requestTimeout,
   startingTabIcons,
   vantIconFontFile,
 } from './scripts/vite-load-plugins.ts'
 
-const PAGES_JSON = fileURLToPath(new URL('./src/pages.json', import.meta.url))
+const PAGES = readPagesConfig(fileURLToPath(new URL('./src/pages.json', import.meta.url)))
+const HOME_ROUTE = firstRoute(PAGES) ?? ''
 
 const FIRST_SCREEN = {
+  route: HOME_ROUTE,
+  timeout: requestTimeout(PAGES),
   requests: FIRST_SCREEN_REQUESTS,
   largestPicture: FIRST_SCREEN_LARGEST_PICTURE,
   answerPictures: FIRST_SCREEN_ANSWER_PICTURES,
-  staticPictures: [...FIRST_SCREEN_STATIC_PICTURES, ...startingTabIcons(PAGES_JSON)],
+  staticPictures: [...FIRST_SCREEN_STATIC_PICTURES, ...startingTabIcons(PAGES)],
 }
 
 export default defineConfig({
   plugins: [
     vue(),
     vantIconFontFile(),
-    preloadFirstPage(firstRoute(PAGES_JSON)),
+    preloadFirstPage(HOME_ROUTE),
     earlyHomeRequests(FIRST_SCREEN, EARLY_REQUESTS_KEY),
   ],
   css: { postcss: { plugins: [postcssRpx()] } },

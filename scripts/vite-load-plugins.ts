@@ -32,13 +32,25 @@ export function vantIconFontFile(): Plugin {
   }
 }
 
+/** What the build reads of the app configuration. */
+export interface PagesConfig {
+  pages?: { path: string }[]
+  tabBar?: { list?: { pagePath: string; iconPath: string; selectedIconPath: string }[] }
+  networkTimeout?: { request?: number }
+}
+
+export function readPagesConfig(pagesJsonPath: string): PagesConfig {
+  return JSON.parse(readFileSync(pagesJsonPath, 'utf8')) as PagesConfig
+}
+
 /** The first page's route: the first tab, else the first page of the app configuration. */
-export function firstRoute(pagesJsonPath: string): string | undefined {
-  const config = JSON.parse(readFileSync(pagesJsonPath, 'utf8')) as {
-    pages?: { path: string }[]
-    tabBar?: { list?: { pagePath: string }[] }
-  }
+export function firstRoute(config: PagesConfig): string | undefined {
   return (config.tabBar?.list?.[0]?.pagePath ?? config.pages?.[0]?.path)?.replace(/^\/+/, '')
+}
+
+/** How long a request may take, in ms, as the app configuration says. */
+export function requestTimeout(config: PagesConfig): number {
+  return config.networkTimeout?.request ?? 10000
 }
 
 /**
@@ -98,6 +110,8 @@ export function earlyRequestsScript(plan: EarlyPlan): string {
 }
 
 export interface FirstScreen {
+  route: string
+  timeout: number
   requests: readonly string[]
   largestPicture: Readonly<Record<string, readonly string[]>>
   answerPictures: Readonly<Record<string, readonly string[]>>
@@ -105,10 +119,7 @@ export interface FirstScreen {
 }
 
 /** The tab bar's icons as the app starts: the first tab selected, the others not. */
-export function startingTabIcons(pagesJsonPath: string): string[] {
-  const config = JSON.parse(readFileSync(pagesJsonPath, 'utf8')) as {
-    tabBar?: { list?: { iconPath: string; selectedIconPath: string }[] }
-  }
+export function startingTabIcons(config: PagesConfig): string[] {
   return (config.tabBar?.list ?? []).map((tab, index) => (index === 0 ? tab.selectedIconPath : tab.iconPath))
 }
 
@@ -129,7 +140,9 @@ export function earlyHomeRequests(screen: FirstScreen, key: string): Plugin {
       if (!html.includes(EARLY_REQUESTS_MARK)) throw new Error(`index.html lacks ${EARLY_REQUESTS_MARK}`)
       const plan: EarlyPlan = {
         key,
+        route: screen.route,
         urls: screen.requests.map((path) => `${base}${path}`),
+        timeout: screen.timeout,
         urgentPictures: withBase(screen.largestPicture),
         pictures: withBase(screen.answerPictures),
         staticPictures: [...screen.staticPictures],

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { TransportError } from '../shell/http'
 import { flush } from '../test/flush'
 import { withEarlyAnswers } from './early-answers'
 import { apiRequest } from './request'
@@ -19,9 +20,12 @@ const absolute = (path: string) => new URL(path, location.href).href
 
 const CAROUSEL = '/app/index/xcarousel'
 const PLATES = '/app/index/getPlate'
+const GRID = '/app/index/getIndexCategory'
 const PLAN: EarlyPlan = {
   key: EARLY_REQUESTS_KEY,
+  route: 'pages/home/index/index',
   urls: [CAROUSEL, PLATES],
+  timeout: 10_000,
   urgentPictures: { [CAROUSEL]: ['0.image'] },
   pictures: { [PLATES]: ['0.image', '0.goods.*.goods_image'] },
   staticPictures: ['/static/images/home/grid-1.png'],
@@ -32,6 +36,8 @@ beforeEach(() => {
   vi.stubGlobal('fetch', fetchMock)
 })
 afterEach(() => {
+  vi.useRealTimers()
+  history.replaceState(null, '', '/')
   vi.unstubAllGlobals()
   delete (window as unknown as Record<string, unknown>)[EARLY_REQUESTS_KEY]
   document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove())
@@ -120,10 +126,9 @@ describe('the early requests of the document', () => {
 })
 
 describe('the app taking early answers', () => {
-  const early = (body = '{}', sentAt = 0): EarlyRequests => ({
+  const early = (body = '{}'): EarlyRequests => ({
     [absolute(PLATES)]: {
       body,
-      sentAt,
       answer: Promise.resolve({ status: 200, text: envelopeText(['early']) }),
     },
   })
@@ -131,12 +136,11 @@ describe('the app taking early answers', () => {
   const network = () => vi.fn(() => Promise.resolve(envelope(['network'])))
 
   it.each([
-    { case: 'same address and body, in time', body: '{}', now: 500, used: true },
-    { case: 'another body', body: '{"page":2}', now: 500, used: false },
-    { case: 'an answer older than the time-out', body: '{}', now: 10_000, used: false },
-  ])('$case: early answer used is $used', async ({ body, now, used }) => {
-    const waiting = early('{}', 0)
-    const fetchFn = withEarlyAnswers(network(), { maxAge: 10_000, requests: () => waiting, now: () => now })
+    { case: 'same address and body', body: '{}', used: true },
+    { case: 'another body', body: '{"page":2}', used: false },
+  ])('$case: early answer used is $used', async ({ body, used }) => {
+    const waiting = early('{}')
+    const fetchFn = withEarlyAnswers(network(), { requests: () => waiting })
     const answer = await fetchFn(PLATES, post(body))
     expect(JSON.parse(await answer.text()).data).toEqual([used ? 'early' : 'network'])
     // taken or not, an early answer is handed out at most once
@@ -146,7 +150,7 @@ describe('the app taking early answers', () => {
   it('is taken once: the next request goes to the network', async () => {
     const waiting = early()
     const fromNetwork = network()
-    const fetchFn = withEarlyAnswers(fromNetwork, { maxAge: 10_000, requests: () => waiting, now: () => 0 })
+    const fetchFn = withEarlyAnswers(fromNetwork, { requests: () => waiting })
     await fetchFn(PLATES, post('{}'))
     await fetchFn(PLATES, post('{}'))
     expect(fromNetwork).toHaveBeenCalledTimes(1)
@@ -154,9 +158,9 @@ describe('the app taking early answers', () => {
 
   it('gives up on an early answer when the request times out', async () => {
     const waiting: EarlyRequests = {
-      [absolute(PLATES)]: { body: '{}', sentAt: 0, answer: new Promise(() => undefined) },
+      [absolute(PLATES)]: { body: '{}', answer: new Promise(() => undefined) },
     }
-    const fetchFn = withEarlyAnswers(network(), { maxAge: 10_000, requests: () => waiting, now: () => 0 })
+    const fetchFn = withEarlyAnswers(network(), { requests: () => waiting })
     const controller = new AbortController()
     const answer = fetchFn(PLATES, post('{}', controller.signal))
     controller.abort(new DOMException('time-out', 'AbortError'))
@@ -168,7 +172,6 @@ describe('the app taking early answers', () => {
       requests: {
         [absolute(PLATES)]: {
           body: '{}',
-          sentAt: performance.now(),
           answer: Promise.resolve({ status: 200, text: envelopeText([{ id: 1, name: '当季鲜果' }]) }),
         },
       },
@@ -179,4 +182,65 @@ describe('the app taking early answers', () => {
     expect(answer.data).toEqual([{ id: 1, name: '当季鲜果' }])
     expect(fetchMock).not.toHaveBeenCalled()
   })
+})
+
+describe('the 10 s rule for requests the document sent', () => {
+  const HOME_REQUESTS = [CAROUSEL, GRID, PLATES]
+  const plan = { ...PLAN, urls: HOME_REQUESTS, urgentPictures: {}, pictures: {}, staticPictures: [] }
+  /** A network that answers nothing until the request is aborted. */
+  const silentNetwork = () =>
+    fetchMock.mockImplementation(
+      (_input, init) =>
+        new Promise((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
+    )
+
+  it('ends a request 10 000 ms after it went out, though the app asks for it 4 s later', async () => {
+    vi.useFakeTimers()
+    silentNetwork()
+    sendEarlyRequests(plan)
+    await vi.advanceTimersByTimeAsync(4000)
+    const settled = vi.fn()
+    apiRequest(PLATES, {}).then(settled, settled)
+    await vi.advanceTimersByTimeAsync(5999)
+    expect(settled).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(settled).toHaveBeenCalledWith(expect.any(TransportError))
+    // nothing was sent again
+    expect(fetchMock).toHaveBeenCalledTimes(HOME_REQUESTS.length)
+  })
+
+  it('uses answers that came in time, though the app asks for them after 12 s', async () => {
+    vi.useFakeTimers()
+    fetchMock.mockImplementation(
+      (input) =>
+        new Promise((resolve) => setTimeout(() => resolve(envelope([{ from: String(input) }])), 1000)),
+    )
+    sendEarlyRequests(plan)
+    await vi.advanceTimersByTimeAsync(12_000)
+    const answers = await Promise.all(HOME_REQUESTS.map((path) => apiRequest(path, {})))
+    expect(answers.map((answer) => answer.data)).toEqual(HOME_REQUESTS.map((path) => [{ from: path }]))
+    expect(fetchMock).toHaveBeenCalledTimes(HOME_REQUESTS.length)
+  })
+})
+
+describe('a link into the app', () => {
+  it.each(['', '#/', '#/pages/home/index/index'])('to the home tab (%j) sends the early requests', (hash) => {
+    history.replaceState(null, '', `/${hash}`)
+    answering({})
+    sendEarlyRequests(PLAN)
+    expect(fetchMock).toHaveBeenCalledTimes(PLAN.urls.length)
+    expect(earlyDocument()).toBeDefined()
+  })
+
+  it.each(['#/pages/home/subPages/mealDetail/mealDetail?id=101', '#/pages/classify/index/index'])(
+    'to another page (%s) sends none: that page asks first',
+    (hash) => {
+      history.replaceState(null, '', `/${hash}`)
+      sendEarlyRequests(PLAN)
+      expect(fetchMock).not.toHaveBeenCalled()
+      expect(earlyDocument()).toBeUndefined()
+    },
+  )
 })

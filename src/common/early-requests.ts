@@ -15,8 +15,12 @@ export type PicturePlaces = Record<string, string[]>
 
 export interface EarlyPlan {
   key: string
+  /** The page these requests are for: a link to any other page sends none of them. */
+  route: string
   /** Addresses asked, as the home tab asks them: POST with an empty JSON record. */
   urls: string[]
+  /** A request ends this long (ms) after it went out, answered or not: the app's own time-out. */
+  timeout: number
   /** Pictures fetched as soon as the answer names them. */
   urgentPictures: PicturePlaces
   /** Pictures fetched once the app's code has arrived: named in answers, or fixed addresses. */
@@ -32,8 +36,7 @@ export interface EarlyAnswer {
 
 export interface EarlyRequest {
   body: string
-  /** performance.now() when the request went out. */
-  sentAt: number
+  /** Settles by itself within the plan's time-out. */
   answer: Promise<EarlyAnswer>
 }
 
@@ -46,16 +49,31 @@ export interface EarlyDocument {
 }
 
 export function sendEarlyRequests(plan: EarlyPlan): void {
+  // a link into the app ("#/pages/…?…") to another page asks for that page's data: these would hold it up
+  const linked = location.hash.replace(/^#\/*/, '').split('?')[0]
+  if (linked && linked !== plan.route) return
+
   const absolute = (url: string) => new URL(url, location.href).href
   const requests: EarlyRequests = {}
   for (const url of plan.urls) {
     const body = '{}'
-    const answer = fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body }).then(
-      async (response): Promise<EarlyAnswer> => ({ status: response.status, text: await response.text() }),
-    )
+    // timed from now, not from when the app asks: the app's code may take long to arrive
+    const ending = new AbortController()
+    const timer = setTimeout(() => ending.abort(), plan.timeout)
+    const answer = fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+      signal: ending.signal,
+    })
+      .then(async (response): Promise<EarlyAnswer> => ({
+        status: response.status,
+        text: await response.text(),
+      }))
+      .finally(() => clearTimeout(timer))
     // a failure is the app's to report, when it takes the answer
     answer.catch(() => undefined)
-    requests[absolute(url)] = { body, sentAt: performance.now(), answer }
+    requests[absolute(url)] = { body, answer }
   }
 
   const asked = new Set<string>()
