@@ -1,14 +1,16 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
-import vue from '@vitejs/plugin-vue'
 import postcssRpx from './scripts/postcss-rpx.ts'
 import { EARLY_REQUESTS_KEY } from './src/common/early-requests.ts'
+import { RESULT_OK } from './src/common/result-codes.ts'
 import {
   FIRST_SCREEN_ANSWER_PICTURES,
   FIRST_SCREEN_LARGEST_PICTURE,
+  FIRST_SCREEN_PARTS,
   FIRST_SCREEN_REQUESTS,
   FIRST_SCREEN_STATIC_PICTURES,
 } from './src/pages/home/index/first-screen.ts'
+import { ENDPOINT_PATHS } from './src/common/endpoint-paths.ts'
 import {
   earlyHomeRequests,
   firstRoute,
@@ -17,26 +19,48 @@ import {
   requestTimeout,
   startingTabIcons,
   vantIconFontFile,
+  type FirstScreen,
 } from './scripts/vite-load-plugins.ts'
+import { prerenderFirstScreen } from './scripts/vite-first-screen.ts'
+import { appVuePlugin, FIRST_SCREEN_RENDERER } from './scripts/vue-plugin.ts'
 
 const PAGES = readPagesConfig(fileURLToPath(new URL('./src/pages.json', import.meta.url)))
 const HOME_ROUTE = firstRoute(PAGES) ?? ''
 
-const FIRST_SCREEN = {
+const PICTURE_HOST = 'first-screen'
+const PICTURE_TEMPLATE = 'first-screen-markup'
+
+const FIRST_SCREEN: FirstScreen = {
   route: HOME_ROUTE,
   timeout: requestTimeout(PAGES),
   requests: FIRST_SCREEN_REQUESTS,
   largestPicture: FIRST_SCREEN_LARGEST_PICTURE,
   answerPictures: FIRST_SCREEN_ANSWER_PICTURES,
   staticPictures: [...FIRST_SCREEN_STATIC_PICTURES, ...startingTabIcons(PAGES)],
+  picture: {
+    hostId: PICTURE_HOST,
+    templateId: PICTURE_TEMPLATE,
+    splashId: 'splash',
+    carouselPath: ENDPOINT_PATHS.getCarousel,
+    gridPath: ENDPOINT_PATHS.getGrid,
+    resultOk: RESULT_OK,
+    parts: FIRST_SCREEN_PARTS,
+  },
 }
 
 export default defineConfig({
   plugins: [
-    vue(),
+    appVuePlugin(),
     vantIconFontFile(),
     preloadFirstPage(HOME_ROUTE),
     earlyHomeRequests(FIRST_SCREEN, EARLY_REQUESTS_KEY),
+    prerenderFirstScreen({
+      route: HOME_ROUTE,
+      renderer: FIRST_SCREEN_RENDERER,
+      hostId: PICTURE_HOST,
+      templateId: PICTURE_TEMPLATE,
+      plugins: () => [appVuePlugin()],
+    }),
   ],
   css: { postcss: { plugins: [postcssRpx()] } },
   // the manifest maps every page to its chunk for the load benchmark

@@ -3,8 +3,10 @@
  * the home page's first requests sent by the document.
  */
 import { readFileSync } from 'node:fs'
-import type { Plugin } from 'vite'
-import { sendEarlyRequests, type EarlyPlan } from '../src/common/early-requests.ts'
+import type { IndexHtmlTransformContext, Plugin } from 'vite'
+import { pictureAddress, sendEarlyRequests, type EarlyPlan } from '../src/common/early-requests.ts'
+import { showFirstScreen, type PicturePlan } from '../src/common/first-screen-picture.ts'
+import { isCode } from '../src/common/result-codes.ts'
 
 const VANT_ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 const INLINE_WOFF2 = /url\(["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\)/
@@ -53,9 +55,41 @@ export function requestTimeout(config: PagesConfig): number {
   return config.networkTimeout?.request ?? 10000
 }
 
+type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
+
+/** The files of the first page's chunk and of what it imports, less what the entry brings. */
+export function firstPageFiles(bundle: Bundle, route: string): { scripts: string[]; sheets: string[] } {
+  const source = `/src/${route}.vue`
+  const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
+  const page = chunks.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(source))
+  if (!page) return { scripts: [], sheets: [] }
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+  const entryFiles = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName))
+  const needed: typeof chunks = []
+  const visit = (file: string) => {
+    const chunk = byFile.get(file)
+    if (!chunk || entryFiles.has(file) || needed.includes(chunk)) return
+    needed.push(chunk)
+    chunk.imports.forEach(visit)
+  }
+  visit(page.fileName)
+  return {
+    scripts: needed.map((chunk) => chunk.fileName),
+    sheets: needed.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]),
+  }
+}
+
+/** The style sheets of the entry, which the document links itself. */
+export function entrySheets(bundle: Bundle): string[] {
+  return Object.values(bundle).flatMap((item) =>
+    item.type === 'chunk' && item.isEntry ? [...(item.viteMetadata?.importedCss ?? [])] : [],
+  )
+}
+
 /**
  * The first page is its own chunk, which the app asks for only once its entry has run. Preloading it (and what it
- * imports) from the document lets it download alongside the entry.
+ * imports) from the document lets it download alongside the entry. Its style sheets are linked outright: the
+ * document draws the first screen with them before the app has run.
  */
 export function preloadFirstPage(route: string | undefined): Plugin {
   return {
@@ -65,23 +99,7 @@ export function preloadFirstPage(route: string | undefined): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         if (!route || !bundle) return []
-        const source = `/src/${route}.vue`
-        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
-        const page = chunks.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(source))
-        if (!page) return []
-        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
-        const entryFiles = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName))
-        // the page with its static imports, less what the entry brings
-        const needed: typeof chunks = []
-        const visit = (file: string) => {
-          const chunk = byFile.get(file)
-          if (!chunk || entryFiles.has(file) || needed.includes(chunk)) return
-          needed.push(chunk)
-          chunk.imports.forEach(visit)
-        }
-        visit(page.fileName)
-        const scripts = needed.map((chunk) => chunk.fileName)
-        const sheets = needed.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])])
+        const { scripts, sheets } = firstPageFiles(bundle, route)
         return [
           ...scripts.map((file) => ({
             tag: 'link',
@@ -90,7 +108,7 @@ export function preloadFirstPage(route: string | undefined): Plugin {
           })),
           ...sheets.map((file) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` },
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` },
             injectTo: 'head' as const,
           })),
         ]
@@ -102,11 +120,17 @@ export function preloadFirstPage(route: string | undefined): Plugin {
 /** Where index.html takes the early requests: ahead of the app's own scripts. */
 export const EARLY_REQUESTS_MARK = '<!-- early requests -->'
 
-/** The inline script that sends the requests of `plan` while the app's code is still downloading. */
-export function earlyRequestsScript(plan: EarlyPlan): string {
-  // "<" cannot close the script element from inside the JSON
-  const argument = JSON.stringify(plan).replace(/</g, '\\u003c')
-  return `(${sendEarlyRequests.toString()})(${argument})`
+/** Serialised for the document: "<" cannot close the script element from inside the JSON. */
+const inlineJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c')
+
+/**
+ * The inline script that sends the requests of `plan` while the app's code is still downloading, then shows the
+ * first screen of `picture` and fills it in from their answers.
+ */
+export function earlyRequestsScript(plan: EarlyPlan, picture: PicturePlan): string {
+  const send = `(${sendEarlyRequests.toString()})(${inlineJson(plan)}, { pictureAddress: ${pictureAddress.toString()} })`
+  const show = `(${showFirstScreen.toString()})(${inlineJson(picture)}, { isCode: ${isCode.toString()}, pictureAddress: ${pictureAddress.toString()} })`
+  return `${send};\n${show}`
 }
 
 export interface FirstScreen {
@@ -116,6 +140,8 @@ export interface FirstScreen {
   largestPicture: Readonly<Record<string, readonly string[]>>
   answerPictures: Readonly<Record<string, readonly string[]>>
   staticPictures: readonly string[]
+  /** The picture of the first screen, with the paths of the requests whose answers fill it in. */
+  picture: Omit<PicturePlan, 'key' | 'carouselUrl' | 'gridUrl'> & { carouselPath: string; gridPath: string }
 }
 
 /** The tab bar's icons as the app starts: the first tab selected, the others not. */
@@ -125,7 +151,8 @@ export function startingTabIcons(config: PagesConfig): string[] {
 
 /**
  * The home tab asks for its carousel, grid and plates only once the app's code has arrived and run. Sent from the
- * document, their answers (and the first screen's pictures) download alongside that code.
+ * document, their answers (and the first screen's pictures) download alongside that code, and the document draws
+ * the first screen from them.
  */
 export function earlyHomeRequests(screen: FirstScreen, key: string): Plugin {
   let base = ''
@@ -147,7 +174,17 @@ export function earlyHomeRequests(screen: FirstScreen, key: string): Plugin {
         pictures: withBase(screen.answerPictures),
         staticPictures: [...screen.staticPictures],
       }
-      return html.replace(EARLY_REQUESTS_MARK, () => `<script>${earlyRequestsScript(plan)}</script>`)
+      const { carouselPath, gridPath, ...picture } = screen.picture
+      const pictureBits: PicturePlan = {
+        ...picture,
+        key,
+        carouselUrl: `${base}${carouselPath}`,
+        gridUrl: `${base}${gridPath}`,
+      }
+      return html.replace(
+        EARLY_REQUESTS_MARK,
+        () => `<script>${earlyRequestsScript(plan, pictureBits)}</script>`,
+      )
     },
   }
 }

@@ -5,6 +5,7 @@ import { withEarlyAnswers } from './early-answers'
 import { apiRequest } from './request'
 import {
   EARLY_REQUESTS_KEY,
+  pictureAddress,
   sendEarlyRequests,
   type EarlyDocument,
   type EarlyPlan,
@@ -62,7 +63,7 @@ describe('the early requests of the document', () => {
           { image: '/images/plate-2.png' },
         ]),
     })
-    sendEarlyRequests(PLAN)
+    sendEarlyRequests(PLAN, { pictureAddress })
     expect(fetchMock.mock.calls.map(([url, init]) => [url, init?.method, init?.body])).toEqual([
       [CAROUSEL, 'POST', '{}'],
       [PLATES, 'POST', '{}'],
@@ -91,7 +92,7 @@ describe('the early requests of the document', () => {
         ? new Promise((resolve) => (answerPlates = resolve))
         : Promise.resolve(envelope([])),
     )
-    sendEarlyRequests(PLAN)
+    sendEarlyRequests(PLAN, { pictureAddress })
     earlyDocument()!.appArrived()
     answerPlates(envelope([{ image: '/images/plate-1.png' }]))
     await flush()
@@ -108,7 +109,7 @@ describe('the early requests of the document', () => {
     ['a body that is not JSON', () => new Response('<html>502</html>', { status: 502 })],
   ])('fetch no picture for %s', async (_case, answer) => {
     answering({ [CAROUSEL]: answer })
-    sendEarlyRequests({ ...PLAN, staticPictures: [] })
+    sendEarlyRequests({ ...PLAN, staticPictures: [] }, { pictureAddress })
     await flush()
     expect(preloaded()).toEqual([])
   })
@@ -117,7 +118,7 @@ describe('the early requests of the document', () => {
     const unhandled = vi.fn()
     window.addEventListener('unhandledrejection', unhandled)
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'))
-    sendEarlyRequests(PLAN)
+    sendEarlyRequests(PLAN, { pictureAddress })
     await flush()
     window.removeEventListener('unhandledrejection', unhandled)
     expect(unhandled).not.toHaveBeenCalled()
@@ -199,7 +200,7 @@ describe('the 10 s rule for requests the document sent', () => {
   it('ends a request 10 000 ms after it went out, though the app asks for it 4 s later', async () => {
     vi.useFakeTimers()
     silentNetwork()
-    sendEarlyRequests(plan)
+    sendEarlyRequests(plan, { pictureAddress })
     await vi.advanceTimersByTimeAsync(4000)
     const settled = vi.fn()
     apiRequest(PLATES, {}).then(settled, settled)
@@ -217,7 +218,7 @@ describe('the 10 s rule for requests the document sent', () => {
       (input) =>
         new Promise((resolve) => setTimeout(() => resolve(envelope([{ from: String(input) }])), 1000)),
     )
-    sendEarlyRequests(plan)
+    sendEarlyRequests(plan, { pictureAddress })
     await vi.advanceTimersByTimeAsync(12_000)
     const answers = await Promise.all(HOME_REQUESTS.map((path) => apiRequest(path, {})))
     expect(answers.map((answer) => answer.data)).toEqual(HOME_REQUESTS.map((path) => [{ from: path }]))
@@ -229,7 +230,7 @@ describe('a link into the app', () => {
   it.each(['', '#/', '#/pages/home/index/index'])('to the home tab (%j) sends the early requests', (hash) => {
     history.replaceState(null, '', `/${hash}`)
     answering({})
-    sendEarlyRequests(PLAN)
+    sendEarlyRequests(PLAN, { pictureAddress })
     expect(fetchMock).toHaveBeenCalledTimes(PLAN.urls.length)
     expect(earlyDocument()).toBeDefined()
   })
@@ -238,9 +239,9 @@ describe('a link into the app', () => {
     'to another page (%s) sends none: that page asks first',
     (hash) => {
       history.replaceState(null, '', `/${hash}`)
-      sendEarlyRequests(PLAN)
+      sendEarlyRequests(PLAN, { pictureAddress })
       expect(fetchMock).not.toHaveBeenCalled()
-      expect(earlyDocument()).toBeUndefined()
+      expect(earlyDocument()).toMatchObject({ requests: {}, linked: hash.slice(2).split('?')[0] })
     },
   )
 })

@@ -4,8 +4,9 @@
  * fetched as soon as an answer names it, the others once the app's code is in (so that they do not slow it down).
  *
  * `sendEarlyRequests` runs as an inline script of index.html: it has to stay self-contained (no imports, nothing
- * from this module but its argument).
+ * from this module but its arguments).
  */
+import type { FirstScreenPicture } from './first-screen-picture'
 
 /** The window property through which the document and the app meet. */
 export const EARLY_REQUESTS_KEY = '__tollimarEarlyRequests'
@@ -46,12 +47,35 @@ export interface EarlyDocument {
   requests: EarlyRequests
   /** Called by the app as the first thing its code does. */
   appArrived(): void
+  /** The route that the document's address named instead of the home tab's: nothing was asked then. */
+  linked?: string
+  /** The home tab's first screen as the document shows it, where it does. */
+  picture?: FirstScreenPicture
 }
 
-export function sendEarlyRequests(plan: EarlyPlan): void {
+/** The absolute address of a picture worth fetching: http or https only; null for anything else. */
+export function pictureAddress(value: unknown): string | null {
+  if (typeof value !== 'string' || value === '') return null
+  try {
+    const address = new URL(value, location.href)
+    return address.protocol === 'http:' || address.protocol === 'https:' ? address.href : null
+  } catch {
+    return null
+  }
+}
+
+export interface EarlyHelpers {
+  pictureAddress(value: unknown): string | null
+}
+
+export function sendEarlyRequests(plan: EarlyPlan, { pictureAddress }: EarlyHelpers): void {
   // a link into the app ("#/pages/…?…") to another page asks for that page's data: these would hold it up
   const linked = location.hash.replace(/^#\/*/, '').split('?')[0]
-  if (linked && linked !== plan.route) return
+  if (linked && linked !== plan.route) {
+    const none: EarlyDocument = { requests: {}, linked, appArrived: () => undefined }
+    ;(window as unknown as Record<string, EarlyDocument>)[plan.key] = none
+    return
+  }
 
   const absolute = (url: string) => new URL(url, location.href).href
   const requests: EarlyRequests = {}
@@ -78,19 +102,13 @@ export function sendEarlyRequests(plan: EarlyPlan): void {
 
   const asked = new Set<string>()
   const preload = (value: unknown, urgent: boolean) => {
-    if (typeof value !== 'string' || value === '') return
-    let address: URL
-    try {
-      address = new URL(value, location.href)
-    } catch {
-      return
-    }
-    if ((address.protocol !== 'http:' && address.protocol !== 'https:') || asked.has(address.href)) return
-    asked.add(address.href)
+    const address = pictureAddress(value)
+    if (address === null || asked.has(address)) return
+    asked.add(address)
     const link = document.createElement('link')
     link.rel = 'preload'
     link.as = 'image'
-    link.href = address.href
+    link.href = address
     if (urgent) link.fetchPriority = 'high'
     document.head.append(link)
   }

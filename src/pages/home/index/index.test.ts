@@ -1,4 +1,5 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { EARLY_REQUESTS_KEY, type EarlyDocument } from '../../../common/early-requests'
 import { flush, mountPage, navLog, notices, server } from '../../../test'
 import { shell } from '../../../shell'
 import { getStorageSync } from '../../../shell/storage'
@@ -124,6 +125,46 @@ describe('home tab: loads', () => {
     const home = await openHome()
     expect([...home.el.querySelectorAll('.three-name')].map((n) => n.textContent)).toEqual(['苹果', '', ''])
   })
+})
+
+describe('home tab: opened under a link to another page', () => {
+  const linkedTo = (linked: string) => {
+    const early: EarlyDocument = { requests: {}, linked, appArrived: () => undefined }
+    ;(window as unknown as Record<string, EarlyDocument>)[EARLY_REQUESTS_KEY] = early
+  }
+  afterEach(() => {
+    delete (window as unknown as Record<string, unknown>)[EARLY_REQUESTS_KEY]
+  })
+
+  // the answers come in any order
+  const asked = () => [...server.paths()].sort()
+  const HOME_ASKS = [CAROUSEL, GRID, PLATES].sort()
+
+  it('asks for nothing until the shopper comes back to it, so that the linked page asks first', async () => {
+    linkedTo('pages/home/subPages/mealDetail/mealDetail')
+    answerHome()
+    const home = await openHome()
+    expect(server.paths()).toEqual([])
+    await shell.switchTab({ url: CLASSIFY })
+    await shell.switchTab({ url: `/${ROUTE}` })
+    await flush()
+    expect(asked()).toEqual(HOME_ASKS)
+    expect(home.gridNames()).toEqual(['新鲜水果', '蔬菜豆品', ...FIXED])
+    // a home tab opened later (after a relaunch) loads at once
+    await openHome()
+    expect(asked()).toEqual([...HOME_ASKS, ...HOME_ASKS].sort())
+  })
+
+  it.each(['pages/classify/index/index', 'pages/nowhere/index/index'])(
+    'loads at once when the link names a tab or no page (%s): the home tab is what shows',
+    async (linked) => {
+      linkedTo(linked)
+      answerHome()
+      const home = await openHome()
+      expect(asked()).toEqual(HOME_ASKS)
+      expect(home.gridNames()).toEqual(['新鲜水果', '蔬菜豆品', ...FIXED])
+    },
+  )
 })
 
 describe('home tab: district', () => {
