@@ -75,6 +75,8 @@ function showWith(texts: Texts, { linked }: { linked?: string } = {}) {
         entry.querySelector('img')?.getAttribute('src') ?? null,
       ]),
     gridNames: () => all('.home-grid-name').map((name) => name.textContent),
+    hiddenEntries: () =>
+      all('.home-grid-entry').filter((entry) => (entry as HTMLElement).style.visibility === 'hidden').length,
   }
 }
 
@@ -86,6 +88,8 @@ describe('the document’s picture of the first screen', () => {
     expect(picture.carousel()).toEqual([])
     expect(picture.dots()).toEqual([])
     expect(picture.gridNames()).toEqual(FIXED)
+    // the fixed entries wait unseen for the server's, which come before them
+    expect(picture.hiddenEntries()).toBe(FIXED.length)
     expect(picture.root?.querySelectorAll('.tab-bar .tab')).toHaveLength(5)
     // nothing of it is in the document's own tree, and the start screen is gone
     expect(document.querySelector('.home-grid')).toBeNull()
@@ -113,6 +117,7 @@ describe('the document’s picture of the first screen', () => {
       [HOSTILE, HOSTILE],
     ])
     expect(picture.gridNames().slice(3)).toEqual(FIXED)
+    expect(picture.hiddenEntries()).toBe(0)
     expect(picture.root?.querySelectorAll('script, [onerror]')).toHaveLength(0)
     expect(early()?.picture?.stop()).toEqual({ carousel: true, grid: true })
   })
@@ -126,6 +131,7 @@ describe('the document’s picture of the first screen', () => {
     await settle()
     expect(picture.carousel()).toEqual([])
     expect(picture.gridNames()).toEqual(FIXED)
+    expect(picture.hiddenEntries()).toBe(0)
     expect(early()?.picture?.stop()).toEqual({ carousel: false, grid: false })
   })
 

@@ -91,6 +91,14 @@ export function showFirstScreen(plan: PicturePlan, { isCode, pictureAddress }: P
     dots?.remove()
     const firstFixed = root.querySelector(parts.gridEntry)
     const entryPattern = firstFixed?.cloneNode(true) as Element | undefined
+    // the server's entries come before the fixed ones: those wait unseen for the answer, not to be pushed aside
+    const fixedEntries = [...root.querySelectorAll<HTMLElement>(parts.gridEntry)]
+    fixedEntries.forEach((entry) => entry.style.setProperty('visibility', 'hidden'))
+    const showFixed = () =>
+      fixedEntries.forEach((entry) => {
+        entry.style.removeProperty('visibility')
+        if (entry.getAttribute('style') === '') entry.removeAttribute('style')
+      })
 
     const setPicture = (picture: Element | null | undefined, value: unknown) => {
       if (!picture) return
@@ -137,9 +145,9 @@ export function showFirstScreen(plan: PicturePlan, { isCode, pictureAddress }: P
 
     let open = true
     const painted: PaintedParts = { carousel: false, grid: false }
-    const paintFrom = (url: string, part: keyof PaintedParts, paint: (data: unknown[]) => boolean) => {
-      early.requests[new URL(url, location.href).href]?.answer.then(
-        ({ text }) => {
+    const paintFrom = (url: string, part: keyof PaintedParts, paint: (data: unknown[]) => boolean) =>
+      early.requests[new URL(url, location.href).href]?.answer
+        .then(({ text }) => {
           if (!open) return
           let envelope: { recode?: unknown; data?: unknown } | null
           try {
@@ -150,16 +158,15 @@ export function showFirstScreen(plan: PicturePlan, { isCode, pictureAddress }: P
           const data = envelope?.data
           if (isCode(envelope?.recode, plan.resultOk) && Array.isArray(data) && paint(data))
             painted[part] = true
-        },
-        () => undefined,
-      )
-    }
-    paintFrom(plan.carouselUrl, 'carousel', paintCarousel)
-    paintFrom(plan.gridUrl, 'grid', paintGrid)
+        })
+        .catch(() => undefined)
+    void paintFrom(plan.carouselUrl, 'carousel', paintCarousel)
+    void (paintFrom(plan.gridUrl, 'grid', paintGrid) ?? Promise.resolve()).then(showFixed)
 
     early.picture = {
       stop() {
         open = false
+        showFixed()
         return { ...painted }
       },
       drawnPictures: () =>
