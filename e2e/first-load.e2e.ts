@@ -12,16 +12,19 @@ const HOME_ASKS: string[] = [ENDPOINT_PATHS.getCarousel, ENDPOINT_PATHS.getGrid,
 const BACKEND: string[] = Object.values(ENDPOINT_PATHS)
 const ENTRY_SCRIPT = /\/assets\/index-[^/]*\.js$/
 
-/** Holds the app's entry script until `release` is called: the document alone is on screen. */
-async function holdAppCode(page: Page): Promise<() => void> {
+/** Holds what `pattern` asks for until `release` is called. */
+async function hold(page: Page, pattern: RegExp | string): Promise<() => void> {
   let release: () => void = () => undefined
   const gate = new Promise<void>((resolve) => (release = resolve))
-  await page.route(ENTRY_SCRIPT, async (route) => {
+  await page.route(pattern, async (route) => {
     await gate
     await route.continue().catch(() => undefined)
   })
   return release
 }
+
+/** Holds the app's entry script: the document alone is on screen. */
+const holdAppCode = (page: Page) => hold(page, ENTRY_SCRIPT)
 
 /** Layout shifts and the largest paint so far, as the page's own observers report them. */
 const paints = (page: Page) =>
@@ -125,5 +128,20 @@ describe('the first screen before the app runs', () => {
     await page.goBack()
     await expect.poll(() => visibleFrame(page).locator('.home-grid-name').count()).toBe(10)
     expect(asked.filter((path) => HOME_ASKS.includes(path)).sort()).toEqual([...HOME_ASKS].sort())
+  })
+})
+
+describe('the goods detail', () => {
+  it('keeps its layout while the description arrives: the price row and the comments stay put', async () => {
+    const { page } = await journey.newPhonePage()
+    const release = await hold(page, `**${ENDPOINT_PATHS.getMealDetail}`)
+    await journey.openLink(page, 'pages/home/subPages/mealDetail/mealDetail', '?id=101')
+    const detail = visibleFrame(page)
+    const top = async (selector: string) => (await detail.locator(selector).boundingBox())!.y
+    const before = [await top('.meal-desc-bottom'), await top('.meal-comment')]
+    release()
+    await expect.poll(() => detail.locator('.meal-desc-content').textContent()).not.toBe('')
+    expect([await top('.meal-desc-bottom'), await top('.meal-comment')]).toEqual(before)
+    expect((await paints(page)).shift).toBeLessThan(0.005)
   })
 })
