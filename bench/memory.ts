@@ -22,15 +22,16 @@ async function round(page: Page, routes: Routes, tabs: string[]): Promise<void> 
   }
 }
 
+/** The heap after a warm-up round and after each of `checkpoints` rounds (counted from the warm-up). */
 export async function measureMemory(
   browser: Browser,
   baseUrl: string,
   token: string,
   routes: Routes,
   tabs: string[],
-  rounds: number,
+  checkpoints: number[],
 ): Promise<MemoryFigures> {
-  const figures: MemoryFigures = { rounds, homeReady: null, before: null, after: null, growth: null }
+  const figures: MemoryFigures = { checkpoints, homeReady: null, before: null, after: [] }
   // memory does not depend on speed: no throttling, so that the rounds stay short
   const phone = await openPhone(browser, baseUrl, { token, throttled: false, measured: false })
   const { page, cdp } = phone
@@ -48,9 +49,10 @@ export async function measureMemory(
     figures.homeReady = await heap()
     await round(page, routes, tabs)
     figures.before = await heap()
-    for (; done < rounds; done += 1) await round(page, routes, tabs)
-    figures.after = await heap()
-    figures.growth = figures.after - figures.before
+    for (const rounds of checkpoints) {
+      for (; done < rounds; done += 1) await round(page, routes, tabs)
+      figures.after.push(await heap())
+    }
   } catch (error) {
     figures.error = `after ${done} rounds: ${(error as Error).message.split('\n')[0]}`
   } finally {
