@@ -13,6 +13,7 @@ import {
 import { ENDPOINT_PATHS } from './src/common/endpoint-paths.ts'
 import {
   earlyHomeRequests,
+  firstPageInEntry,
   firstRoute,
   preloadFirstPage,
   readPagesConfig,
@@ -21,7 +22,7 @@ import {
   vantIconFontFile,
   type FirstScreen,
 } from './scripts/vite-load-plugins.ts'
-import { prerenderFirstScreen } from './scripts/vite-first-screen.ts'
+import { prerenderFirstScreen, startAfterFirstScreen } from './scripts/vite-first-screen.ts'
 import { appVuePlugin, FIRST_SCREEN_RENDERER } from './scripts/vue-plugin.ts'
 
 const PAGES = readPagesConfig(fileURLToPath(new URL('./src/pages.json', import.meta.url)))
@@ -52,6 +53,7 @@ export default defineConfig({
   plugins: [
     appVuePlugin(),
     vantIconFontFile(),
+    firstPageInEntry(HOME_ROUTE, fileURLToPath(new URL('./src/common/main.ts', import.meta.url))),
     preloadFirstPage(HOME_ROUTE),
     earlyHomeRequests(FIRST_SCREEN, EARLY_REQUESTS_KEY),
     prerenderFirstScreen({
@@ -61,6 +63,7 @@ export default defineConfig({
       templateId: PICTURE_TEMPLATE,
       plugins: () => [appVuePlugin()],
     }),
+    startAfterFirstScreen({ key: EARLY_REQUESTS_KEY, headStartMs: 250, graceMs: 500 }),
   ],
   css: { postcss: { plugins: [postcssRpx()] } },
   // the manifest maps every page to its chunk for the load benchmark

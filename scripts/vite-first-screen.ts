@@ -3,8 +3,9 @@
  * draws it before any answer has come, with the style sheets it is drawn with. The document's inline script shows
  * it over the app and fills it in from its early answers (src/common/first-screen-picture.ts).
  */
-import { createServer, type Plugin, type PluginOption } from 'vite'
-import { entrySheets, firstPageFiles } from './vite-load-plugins.ts'
+import { createServer, type IndexHtmlTransformContext, type Plugin, type PluginOption } from 'vite'
+import { startAppCode, type AppStartPlan } from '../src/common/app-start.ts'
+import { entrySheets, firstPageFiles, inlineJson } from './vite-load-plugins.ts'
 
 /** Where index.html takes the first screen: in the body, after the app's own element. */
 export const FIRST_SCREEN_MARK = '<!-- first screen -->'
@@ -64,6 +65,45 @@ export function prerenderFirstScreen(options: PrerenderOptions): Plugin {
           `<div id="${options.hostId}" aria-hidden="true" inert></div>` +
           `<template id="${options.templateId}">${links}${markup}</template>`
         return html.replace(FIRST_SCREEN_MARK, () => picture)
+      },
+    },
+  }
+}
+
+type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
+
+function entryScript(bundle: Bundle): string {
+  const entry = Object.values(bundle).find((item) => item.type === 'chunk' && item.isEntry)
+  if (!entry) throw new Error('the build has no entry chunk')
+  return `/${entry.fileName}`
+}
+
+/**
+ * Where index.html takes the app's start: after the early requests, before any style sheet (an inline script
+ * after one waits for it).
+ */
+export const APP_START_MARK = '<!-- app start -->'
+
+/**
+ * The app's code is fetched at once but started only once the document's first screen is on screen (see
+ * src/common/app-start.ts): the entry's module script gives way to an inline script that does both.
+ */
+export function startAfterFirstScreen(plan: Omit<AppStartPlan, 'entry'>): Plugin {
+  return {
+    name: 'tollimar:start-after-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html
+        const entry = entryScript(bundle)
+        const tag = new RegExp(
+          `<script type="module" crossorigin src="${entry.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"></script>\\s*`,
+        )
+        if (!tag.test(html)) throw new Error(`index.html lacks the script of ${entry}`)
+        if (!html.includes(APP_START_MARK)) throw new Error(`index.html lacks ${APP_START_MARK}`)
+        const start = `<script>(${startAppCode.toString()})(${inlineJson({ ...plan, entry })})</script>`
+        return html.replace(tag, '').replace(APP_START_MARK, () => start)
       },
     },
   }

@@ -55,6 +55,24 @@ export function requestTimeout(config: PagesConfig): number {
   return config.networkTimeout?.request ?? 10000
 }
 
+/**
+ * Every first load needs the first page: built into the entry, it comes in the entry's own files (one script,
+ * one style sheet) instead of a chunk and the shared chunks it imports, each a request of its own that the
+ * first screen's requests would queue behind. The app still asks for it by route, as for any page.
+ */
+export function firstPageInEntry(route: string | undefined, entry: string): Plugin {
+  const page = `/src/${route}.vue`
+  return {
+    name: 'tollimar:first-page-in-entry',
+    apply: 'build',
+    transform(code, id) {
+      if (!route || id.replace(/\\/g, '/') !== entry) return null
+      // last among the imports: the entry's own first imports still run first
+      return { code: `${code}\nimport ${JSON.stringify(page)}\n`, map: null }
+    },
+  }
+}
+
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
 
 /** The files of the first page's chunk and of what it imports, less what the entry brings. */
@@ -121,7 +139,7 @@ export function preloadFirstPage(route: string | undefined): Plugin {
 export const EARLY_REQUESTS_MARK = '<!-- early requests -->'
 
 /** Serialised for the document: "<" cannot close the script element from inside the JSON. */
-const inlineJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c')
+export const inlineJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c')
 
 /**
  * The inline script that sends the requests of `plan` while the app's code is still downloading, then shows the

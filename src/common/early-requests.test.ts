@@ -54,7 +54,7 @@ const answering = (answers: Record<string, () => Response>) =>
   fetchMock.mockImplementation((input) => Promise.resolve(answers[String(input)]?.() ?? envelope([])))
 
 describe('the early requests of the document', () => {
-  it('post an empty record to each address; the largest picture comes at once, the others with the app', async () => {
+  it('post an empty record to each address; the largest picture comes at once, the others with the app, those the answers name ahead', async () => {
     answering({
       [CAROUSEL]: () => envelope([{ image: '/images/banner-1.png' }, { image: '/images/banner-2.png' }]),
       [PLATES]: () =>
@@ -76,13 +76,30 @@ describe('the early requests of the document', () => {
     earlyDocument()!.appArrived()
     expect(preloaded()).toEqual([
       ['/images/banner-1.png', 'high'],
-      ['/images/plate-1.png', 'auto'],
-      ['/images/a.png', 'auto'],
+      ['/images/plate-1.png', 'high'],
+      ['/images/a.png', 'high'],
       ['/static/images/home/grid-1.png', 'auto'],
     ])
     // the app still gets the whole answer
     const { text } = await earlyDocument()!.requests[absolute(CAROUSEL)]!.answer
     expect(JSON.parse(text).data).toHaveLength(2)
+  })
+
+  it('fetch the other pictures once the largest has come, app or not', async () => {
+    answering({
+      [CAROUSEL]: () => envelope([{ image: '/images/banner-1.png' }]),
+      [PLATES]: () => envelope([{ image: '/images/plate-1.png' }]),
+    })
+    sendEarlyRequests(PLAN, { pictureAddress })
+    await flush()
+    expect(preloaded()).toEqual([['/images/banner-1.png', 'high']])
+    document.head.querySelector('link[rel="preload"]')!.dispatchEvent(new Event('load'))
+    await flush()
+    expect(preloaded()).toEqual([
+      ['/images/banner-1.png', 'high'],
+      ['/images/plate-1.png', 'high'],
+      ['/static/images/home/grid-1.png', 'auto'],
+    ])
   })
 
   it('fetch the named pictures as they come once the app is in', async () => {
@@ -98,7 +115,7 @@ describe('the early requests of the document', () => {
     await flush()
     expect(preloaded()).toEqual([
       ['/static/images/home/grid-1.png', 'auto'],
-      ['/images/plate-1.png', 'auto'],
+      ['/images/plate-1.png', 'high'],
     ])
   })
 

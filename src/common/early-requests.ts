@@ -1,7 +1,8 @@
 /**
  * The home tab's first requests, sent by the document itself before the app's code has arrived, so that their
  * answers are there when the home tab asks; with them the pictures of the first screen. The largest of those is
- * fetched as soon as an answer names it, the others once the app's code is in (so that they do not slow it down).
+ * fetched as soon as an answer names it, the others once it has come or the app's code is in (so that they do
+ * not slow either down).
  *
  * `sendEarlyRequests` runs as an inline script of index.html: it has to stay self-contained (no imports, nothing
  * from this module but its arguments).
@@ -24,7 +25,7 @@ export interface EarlyPlan {
   timeout: number
   /** Pictures fetched as soon as the answer names them. */
   urgentPictures: PicturePlaces
-  /** Pictures fetched once the app's code has arrived: named in answers, or fixed addresses. */
+  /** Pictures fetched once the largest is on screen or the app's code is in: named in answers (ahead), or fixed. */
   pictures: PicturePlaces
   staticPictures: string[]
 }
@@ -51,6 +52,8 @@ export interface EarlyDocument {
   linked?: string
   /** The home tab's first screen as the document shows it, where it does. */
   picture?: FirstScreenPicture
+  /** Settles once the document's first screen is on screen with its largest picture, where it shows one. */
+  firstScreenShown?: Promise<void>
 }
 
 /** The absolute address of a picture worth fetching: http or https only; null for anything else. */
@@ -101,16 +104,21 @@ export function sendEarlyRequests(plan: EarlyPlan, { pictureAddress }: EarlyHelp
   }
 
   const asked = new Set<string>()
-  const preload = (value: unknown, urgent: boolean) => {
+  const preload = (value: unknown, urgent: boolean, loaded?: () => void) => {
     const address = pictureAddress(value)
-    if (address === null || asked.has(address)) return
+    if (address === null || asked.has(address)) return false
     asked.add(address)
     const link = document.createElement('link')
     link.rel = 'preload'
     link.as = 'image'
     link.href = address
     if (urgent) link.fetchPriority = 'high'
+    if (loaded) {
+      link.addEventListener('load', loaded, { once: true })
+      link.addEventListener('error', loaded, { once: true })
+    }
     document.head.append(link)
+    return true
   }
   const valuesAt = (value: unknown, path: string): unknown[] =>
     path.split('.').reduce<unknown[]>(
@@ -132,21 +140,33 @@ export function sendEarlyRequests(plan: EarlyPlan, { pictureAddress }: EarlyHelp
     }
   }
 
-  picturesOf(plan.urgentPictures, (pictures) => pictures.forEach((picture) => preload(picture, true)))
-  // the other pictures are gathered as the answers come and fetched once the app is in: the answers' first
+  // the other pictures are gathered as the answers come and fetched once they no longer hold up the largest: once
+  // it is on screen (where the document draws the first screen, else once it has come), or once the app is in
   const named: unknown[] = []
-  let arrived = false
+  let released = false
+  const release = () => {
+    if (released) return
+    released = true
+    named.forEach((picture) => preload(picture, true))
+    plan.staticPictures.forEach((picture) => preload(picture, false))
+  }
+  picturesOf(plan.urgentPictures, (pictures) => {
+    let waiting = 0
+    const settled = () => {
+      waiting -= 1
+      if (waiting === 0) void (early.firstScreenShown ?? Promise.resolve()).then(release)
+    }
+    pictures.forEach((picture) => {
+      if (preload(picture, true, settled)) waiting += 1
+    })
+  })
   picturesOf(plan.pictures, (pictures) => {
-    if (arrived) pictures.forEach((picture) => preload(picture, false))
+    if (released) pictures.forEach((picture) => preload(picture, true))
     else named.push(...pictures)
   })
   const early: EarlyDocument = {
     requests,
-    appArrived() {
-      if (arrived) return
-      arrived = true
-      ;[...named, ...plan.staticPictures].forEach((picture) => preload(picture, false))
-    },
+    appArrived: release,
   }
   ;(window as unknown as Record<string, EarlyDocument>)[plan.key] = early
 }

@@ -81,6 +81,8 @@ function showWith(texts: Texts, { linked }: { linked?: string } = {}) {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve))
+/** Once the picture is on screen with its largest picture, and all its pictures are asked for. */
+const onScreen = () => early()?.firstScreenShown?.then(settle)
 
 describe('the document’s picture of the first screen', () => {
   it('before any answer shows what the app shows first: no carousel page, the fixed grid, the tab bar', () => {
@@ -97,6 +99,44 @@ describe('the document’s picture of the first screen', () => {
     expect(document.getElementById('splash')).toBeNull()
   })
 
+  it('asks for its small pictures once the largest is on screen, the header’s and tab bar’s once the app is in', async () => {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
+    const picture = showWith({
+      carousel: envelope([{ image: '/images/b1.png' }]),
+      grid: envelope([{ name: '水果', image: '/images/g1.png' }]),
+    })
+    const addressed = () => picture.root!.querySelectorAll('img[src]').length
+    await settle()
+    expect(picture.carousel()).toEqual(['/images/b1.png'])
+    expect(picture.grid()[0]).toEqual(['水果', null])
+    expect(addressed()).toBe(1)
+    picture.root!.querySelector('.home-carousel-image')!.dispatchEvent(new Event('load'))
+    // then the grid's (the server's and the fixed ones)
+    await vi.waitFor(() => expect(addressed()).toBe(1 + 1 + FIXED.length))
+    expect(picture.grid()[0]).toEqual(['水果', '/images/g1.png'])
+    // and once the app's code has come, the header's and the tab bar's
+    early()?.picture?.appArrived()
+    expect(addressed()).toBe(1 + 1 + FIXED.length + 5 + 5)
+  })
+
+  it.each([
+    { case: 'its largest picture has come', carousel: envelope([{ image: '/images/b1.png' }]), waits: true },
+    { case: 'the carousel has no picture', carousel: envelope([], 10002), waits: false },
+  ])('says it is on screen once $case', async ({ carousel, waits }) => {
+    // pictures here are still on their way until they are said to have come
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
+    const picture = showWith({ carousel })
+    const shown = vi.fn()
+    void early()?.firstScreenShown?.then(shown)
+    await settle()
+    await settle()
+    expect(shown).toHaveBeenCalledTimes(waits ? 0 : 1)
+    if (!waits) return
+    const banner = picture.root!.querySelector('.home-carousel-image')!
+    banner.dispatchEvent(new Event('load'))
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(1))
+  })
+
   it('fills in the carousel and the grid from the answers, as the app does', async () => {
     const picture = showWith({
       carousel: envelope([{ image: '/images/b1.png' }, { image: 7 }, null, { image: '/images/b2.png' }]),
@@ -106,7 +146,7 @@ describe('the document’s picture of the first screen', () => {
         { id: 3, name: HOSTILE, image: HOSTILE },
       ]),
     })
-    await settle()
+    await onScreen()
     // only the first page's picture is asked for at once
     expect(picture.carousel()).toEqual(['/images/b1.png', null])
     expect(picture.dots()).toEqual([true, false])
@@ -201,7 +241,9 @@ describe('the picture beside the app', () => {
     app.unmount()
 
     const picture = showWith({ carousel, grid })
-    await settle()
+    await onScreen()
+    // by the time the app takes over, its code is in
+    early()?.picture?.appArrived()
     const pictureShapes = ['.home-search', '.home-header', '.home-grid'].map((part) =>
       shape(picture.root!.querySelector(part)!),
     )

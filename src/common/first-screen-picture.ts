@@ -46,6 +46,8 @@ export interface PaintedParts {
 }
 
 export interface FirstScreenPicture {
+  /** Asks for the pictures it still holds back. */
+  appArrived(): void
   /** Stops filling the picture in; says what it shows from answers. */
   stop(): PaintedParts
   /** The addresses of the pictures it shows drawn. */
@@ -58,27 +60,21 @@ export function showFirstScreen(plan: PicturePlan, { isCode, pictureAddress }: P
   // the address names another page: the start screen shows until that page is drawn
   if (!early || early.linked !== undefined) return
   const { parts } = plan
+  let onScreen: () => void = () => undefined
+  early.firstScreenShown = new Promise<void>((resolve) => (onScreen = resolve))
 
   const setUp = () => {
     const host = document.getElementById(plan.hostId)
     const template = document.getElementById(plan.templateId)
-    if (!host || !(template instanceof HTMLTemplateElement)) return
+    if (!host || !(template instanceof HTMLTemplateElement)) return onScreen()
     const root = host.attachShadow({ mode: 'closed' })
     root.append(template.content.cloneNode(true))
     template.remove()
     document.getElementById(plan.splashId)?.remove()
 
-    // the status bar is as high as the phone's top inset, as the app measures it
-    const probe = document.createElement('div')
-    probe.style.cssText =
-      'position:fixed;top:0;left:0;width:0;visibility:hidden;padding-top:env(safe-area-inset-top)'
-    document.body.append(probe)
-    const inset = parseFloat(getComputedStyle(probe).paddingTop) || 0
-    probe.remove()
-    if (inset > 0) {
-      root.querySelector<HTMLElement>(parts.statusBar)?.style.setProperty('height', `${inset}px`)
-      root.querySelector<HTMLElement>(parts.header)?.style.setProperty('top', `${inset}px`)
-    }
+    // the status bar is as high as the phone's top inset, which the app measures and the build could not
+    root.querySelector<HTMLElement>(parts.statusBar)?.style.setProperty('height', 'env(safe-area-inset-top)')
+    root.querySelector<HTMLElement>(parts.header)?.style.setProperty('top', 'env(safe-area-inset-top)')
 
     // the build drew two carousel pages with their dots: kept as patterns, taken out until an answer names pictures
     const track = root.querySelector(parts.carouselTrack)
@@ -89,8 +85,24 @@ export function showFirstScreen(plan: PicturePlan, { isCode, pictureAddress }: P
     pages.forEach((page) => page.remove())
     dotPatterns.forEach((dot) => dot.remove())
     dots?.remove()
+    // the largest picture has the network to itself: the grid's wait until it is on screen, the header's and the
+    // tab bar's (which the home tab's content does not wait for) until the app's code has come
+    const held = [...root.querySelectorAll('img[src]')].map((picture) => ({
+      picture,
+      src: picture.getAttribute('src')!,
+    }))
+    held.forEach(({ picture }) => picture.removeAttribute('src'))
     const firstFixed = root.querySelector(parts.gridEntry)
     const entryPattern = firstFixed?.cloneNode(true) as Element | undefined
+    let holding = true
+    const release = (onlyGrid: boolean) => {
+      if (onlyGrid) holding = false
+      for (const item of [...held]) {
+        if (onlyGrid && !item.picture.closest(parts.gridEntry)) continue
+        item.picture.setAttribute('src', item.src)
+        held.splice(held.indexOf(item), 1)
+      }
+    }
     // the server's entries come before the fixed ones: those wait unseen for the answer, not to be pushed aside
     const fixedEntries = [...root.querySelectorAll<HTMLElement>(parts.gridEntry)]
     fixedEntries.forEach((entry) => entry.style.setProperty('visibility', 'hidden'))
@@ -100,12 +112,14 @@ export function showFirstScreen(plan: PicturePlan, { isCode, pictureAddress }: P
         if (entry.getAttribute('style') === '') entry.removeAttribute('style')
       })
 
-    const setPicture = (picture: Element | null | undefined, value: unknown) => {
+    const setPicture = (picture: Element | null | undefined, value: unknown, small = false) => {
       if (!picture) return
-      if (pictureAddress(value) === null) picture.removeAttribute('src')
-      else picture.setAttribute('src', value as string)
+      if (pictureAddress(value) === null) return picture.removeAttribute('src')
+      if (!small || !holding) return picture.setAttribute('src', value as string)
+      picture.removeAttribute('src')
+      held.push({ picture, src: value as string })
     }
-    const shown = (value: unknown) =>
+    const asText = (value: unknown) =>
       value === null || value === undefined
         ? ''
         : typeof value === 'object'
@@ -135,9 +149,9 @@ export function showFirstScreen(plan: PicturePlan, { isCode, pictureAddress }: P
       if (!data.every((entry) => typeof entry === 'object' && entry !== null)) return false
       for (const entry of data as Record<string, unknown>[]) {
         const cell = entryPattern.cloneNode(true) as Element
-        setPicture(cell.querySelector(parts.gridPicture), entry.image)
+        setPicture(cell.querySelector(parts.gridPicture), entry.image, true)
         const name = cell.querySelector(parts.gridName)
-        if (name) name.textContent = shown(entry.name)
+        if (name) name.textContent = asText(entry.name)
         firstFixed.before(cell)
       }
       return true
@@ -160,12 +174,42 @@ export function showFirstScreen(plan: PicturePlan, { isCode, pictureAddress }: P
             painted[part] = true
         })
         .catch(() => undefined)
-    void paintFrom(plan.carouselUrl, 'carousel', paintCarousel)
+    // on screen once the browser reports the carousel's first picture painted as the largest paint so far;
+    // where it reports no such paints, once the picture has come and a frame has passed; at once without one
+    const firstPageDrawn = () => {
+      const picture = root.querySelector<HTMLImageElement>(`${parts.carouselPicture}[src]`)
+      if (!picture) return undefined
+      return new Promise<void>((resolve) => {
+        picture.addEventListener('error', () => resolve(), { once: true })
+        if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+          const observer = new PerformanceObserver((list) => {
+            if (!list.getEntries().some((entry) => (entry as { url?: string }).url === picture.src)) return
+            observer.disconnect()
+            resolve()
+          })
+          observer.observe({ type: 'largest-contentful-paint', buffered: true })
+          return
+        }
+        const framePassed = () => requestAnimationFrame(() => setTimeout(resolve))
+        if (picture.complete) framePassed()
+        else picture.addEventListener('load', framePassed, { once: true })
+      })
+    }
+    void (paintFrom(plan.carouselUrl, 'carousel', paintCarousel) ?? Promise.resolve())
+      .then(firstPageDrawn)
+      .then(() => {
+        // the pictures the answers name go first (the early requests ask for them when told it is on screen),
+        // then the grid's
+        onScreen()
+        setTimeout(() => release(true))
+      })
     void (paintFrom(plan.gridUrl, 'grid', paintGrid) ?? Promise.resolve()).then(showFixed)
 
     early.picture = {
+      appArrived: () => release(false),
       stop() {
         open = false
+        release(false)
         showFixed()
         return { ...painted }
       },

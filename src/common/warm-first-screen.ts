@@ -6,6 +6,7 @@ import { appConfig } from '../shell/config'
 import { earlyDocument } from './early-requests'
 
 earlyDocument()?.appArrived()
+earlyDocument()?.picture?.appArrived()
 
 // the home tab takes the document's first screen over as soon as it shows the same; should it never come (its
 // code not fetched), the picture does not hide the app for good

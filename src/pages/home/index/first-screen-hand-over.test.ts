@@ -7,7 +7,12 @@ import { handOverFirstScreen } from './first-screen-hand-over'
 const never = () => new Promise<never>(() => undefined)
 
 function pictureShowing(painted: PaintedParts, drawn: string[] = []) {
-  const picture = { stop: vi.fn(() => painted), drawnPictures: () => drawn, remove: vi.fn() }
+  const picture = {
+    appArrived: vi.fn(),
+    stop: vi.fn(() => painted),
+    drawnPictures: () => drawn,
+    remove: vi.fn(),
+  }
   const early: EarlyDocument = { requests: {}, appArrived: () => undefined, picture }
   ;(window as unknown as Record<string, EarlyDocument>)[EARLY_REQUESTS_KEY] = early
   return picture
