@@ -85,7 +85,7 @@ describe('the early requests of the document', () => {
     expect(JSON.parse(text).data).toHaveLength(2)
   })
 
-  it('fetch the other pictures once the largest has come, app or not', async () => {
+  it('fetch the pictures the answers name once the largest has come, app or not', async () => {
     answering({
       [CAROUSEL]: () => envelope([{ image: '/images/banner-1.png' }]),
       [PLATES]: () => envelope([{ image: '/images/plate-1.png' }]),
@@ -95,10 +95,10 @@ describe('the early requests of the document', () => {
     expect(preloaded()).toEqual([['/images/banner-1.png', 'high']])
     document.head.querySelector('link[rel="preload"]')!.dispatchEvent(new Event('load'))
     await flush()
+    // the app's own pictures wait for the app
     expect(preloaded()).toEqual([
       ['/images/banner-1.png', 'high'],
       ['/images/plate-1.png', 'high'],
-      ['/static/images/home/grid-1.png', 'auto'],
     ])
   })
 

@@ -25,8 +25,9 @@ export interface EarlyPlan {
   timeout: number
   /** Pictures fetched as soon as the answer names them. */
   urgentPictures: PicturePlaces
-  /** Pictures fetched once the largest is on screen or the app's code is in: named in answers (ahead), or fixed. */
+  /** Pictures named in answers, fetched once the largest is on screen or the app's code is in. */
   pictures: PicturePlaces
+  /** Pictures of the app's own, fetched once its code is in. */
   staticPictures: string[]
 }
 
@@ -140,15 +141,15 @@ export function sendEarlyRequests(plan: EarlyPlan, { pictureAddress }: EarlyHelp
     }
   }
 
-  // the other pictures are gathered as the answers come and fetched once they no longer hold up the largest: once
-  // it is on screen (where the document draws the first screen, else once it has come), or once the app is in
+  // the pictures the answers name are gathered as they come and fetched once they no longer hold up the largest:
+  // once it is on screen (where the document draws the first screen, else once it has come), or once the app is
+  // in; the app's own pictures once the app is in (the first screen asks for those it shows itself)
   const named: unknown[] = []
   let released = false
   const release = () => {
     if (released) return
     released = true
     named.forEach((picture) => preload(picture, true))
-    plan.staticPictures.forEach((picture) => preload(picture, false))
   }
   picturesOf(plan.urgentPictures, (pictures) => {
     let waiting = 0
@@ -166,7 +167,10 @@ export function sendEarlyRequests(plan: EarlyPlan, { pictureAddress }: EarlyHelp
   })
   const early: EarlyDocument = {
     requests,
-    appArrived: release,
+    appArrived() {
+      release()
+      plan.staticPictures.forEach((picture) => preload(picture, false))
+    },
   }
   ;(window as unknown as Record<string, EarlyDocument>)[plan.key] = early
 }

@@ -30,6 +30,7 @@ const offers = [
 const FIXED = ['每日签到', '大会员', '邀请有礼', '四季菜谱', '更多分类']
 
 interface HomeVm {
+  section: unknown[]
   addressName: string
   showCoupon: boolean
   couponList: unknown[]
@@ -60,9 +61,23 @@ function answerHome({
   if (offerAnswer !== null) server.answer(OFFERS, offerAnswer)
 }
 
+/** The plates draw half a plate a frame, each step in a task after a paint: waits until all are drawn. */
+async function platesDrawn(el: HTMLElement, vm: HomeVm) {
+  await vi.waitFor(
+    () => {
+      const plates = el.querySelectorAll('.home-plate').length
+      if (plates < vm.section.length || el.querySelector('.home-plate-row-waiting'))
+        throw new Error('drawing')
+    },
+    { interval: 1 },
+  )
+  await flush()
+}
+
 async function openHome(token?: string) {
   const page = await mountPage<HomeVm>(ROUTE, {}, { token })
   const el = page.element()
+  await platesDrawn(el, page.vm)
   const texts = (selector: string) =>
     [...el.querySelectorAll(selector)].map((node) => node.textContent?.trim())
   return {
