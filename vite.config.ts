@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import postcssRpx from './scripts/postcss-rpx.ts'
 import { EARLY_REQUESTS_KEY } from './src/common/early-requests.ts'
+import { EARLY_PAGE_REQUESTS } from './src/common/early-page-requests.ts'
 import { RESULT_OK } from './src/common/result-codes.ts'
 import {
   FIRST_SCREEN_ANSWER_PICTURES,
@@ -47,6 +48,8 @@ const FIRST_SCREEN: FirstScreen = {
     resultOk: RESULT_OK,
     parts: FIRST_SCREEN_PARTS,
   },
+  routes: (PAGES.pages ?? []).map((page) => page.path),
+  pageRequests: EARLY_PAGE_REQUESTS,
 }
 
 export default defineConfig({

@@ -121,7 +121,8 @@ describe('the first screen before the app runs', () => {
       .poll(() => visibleFrame(page).locator('.meal-desc-name').textContent())
       .toBe('烟台红富士苹果')
     await page.waitForTimeout(500)
-    expect(asked).toContain(ENDPOINT_PATHS.getMealDetail)
+    // the document asked for the goods item at once, and the page took that answer
+    expect(asked.filter((path) => path === ENDPOINT_PATHS.getMealDetail)).toHaveLength(1)
     expect(asked.filter((path) => HOME_ASKS.includes(path))).toEqual([])
 
     // back on the home tab, it loads then

@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs'
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
 import { pictureAddress, sendEarlyRequests, type EarlyPlan } from '../src/common/early-requests.ts'
 import { showFirstScreen, type PicturePlan } from '../src/common/first-screen-picture.ts'
+import type { FirstPageRequest } from '../src/common/early-page-requests.ts'
 import { isCode } from '../src/common/result-codes.ts'
 
 const VANT_ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
@@ -160,6 +161,9 @@ export interface FirstScreen {
   staticPictures: readonly string[]
   /** The picture of the first screen, with the paths of the requests whose answers fill it in. */
   picture: Omit<PicturePlan, 'key' | 'carouselUrl' | 'gridUrl'> & { carouselPath: string; gridPath: string }
+  /** The pages a link may open instead, and the first request of some of them. */
+  routes: readonly string[]
+  pageRequests: Readonly<Record<string, FirstPageRequest>>
 }
 
 /** The tab bar's icons as the app starts: the first tab selected, the others not. */
@@ -170,7 +174,7 @@ export function startingTabIcons(config: PagesConfig): string[] {
 /**
  * The home tab asks for its carousel, grid and plates only once the app's code has arrived and run. Sent from the
  * document, their answers (and the first screen's pictures) download alongside that code, and the document draws
- * the first screen from them.
+ * the first screen from them. A link to another page fetches that page's code and first request instead.
  */
 export function earlyHomeRequests(screen: FirstScreen, key: string): Plugin {
   let base = ''
@@ -181,28 +185,45 @@ export function earlyHomeRequests(screen: FirstScreen, key: string): Plugin {
     configResolved(config) {
       base = String(config.env.VITE_BASE_URL ?? '').replace(/\/+$/, '')
     },
-    transformIndexHtml(html) {
-      if (!html.includes(EARLY_REQUESTS_MARK)) throw new Error(`index.html lacks ${EARLY_REQUESTS_MARK}`)
-      const plan: EarlyPlan = {
-        key,
-        route: screen.route,
-        urls: screen.requests.map((path) => `${base}${path}`),
-        timeout: screen.timeout,
-        urgentPictures: withBase(screen.largestPicture),
-        pictures: withBase(screen.answerPictures),
-        staticPictures: [...screen.staticPictures],
-      }
-      const { carouselPath, gridPath, ...picture } = screen.picture
-      const pictureBits: PicturePlan = {
-        ...picture,
-        key,
-        carouselUrl: `${base}${carouselPath}`,
-        gridUrl: `${base}${gridPath}`,
-      }
-      return html.replace(
-        EARLY_REQUESTS_MARK,
-        () => `<script>${earlyRequestsScript(plan, pictureBits)}</script>`,
-      )
+    transformIndexHtml: {
+      // after the build has named its files, which a link's page fetches at once
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!html.includes(EARLY_REQUESTS_MARK)) throw new Error(`index.html lacks ${EARLY_REQUESTS_MARK}`)
+        const pageFiles = (route: string) => {
+          const { scripts, sheets } = bundle ? firstPageFiles(bundle, route) : { scripts: [], sheets: [] }
+          return { scripts: scripts.map((file) => `/${file}`), sheets: sheets.map((file) => `/${file}`) }
+        }
+        const plan: EarlyPlan = {
+          key,
+          route: screen.route,
+          urls: screen.requests.map((path) => `${base}${path}`),
+          timeout: screen.timeout,
+          urgentPictures: withBase(screen.largestPicture),
+          pictures: withBase(screen.answerPictures),
+          staticPictures: [...screen.staticPictures],
+          pages: Object.fromEntries(
+            screen.routes.filter((route) => route !== screen.route).map((route) => [route, pageFiles(route)]),
+          ),
+          pageRequests: Object.fromEntries(
+            Object.entries(screen.pageRequests).map(([route, { path, fields, pictures }]) => [
+              route,
+              { url: `${base}${path}`, fields: { ...fields }, pictures: [...pictures] },
+            ]),
+          ),
+        }
+        const { carouselPath, gridPath, ...picture } = screen.picture
+        const pictureBits: PicturePlan = {
+          ...picture,
+          key,
+          carouselUrl: `${base}${carouselPath}`,
+          gridUrl: `${base}${gridPath}`,
+        }
+        return html.replace(
+          EARLY_REQUESTS_MARK,
+          () => `<script>${earlyRequestsScript(plan, pictureBits)}</script>`,
+        )
+      },
     },
   }
 }

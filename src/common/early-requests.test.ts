@@ -22,6 +22,8 @@ const absolute = (path: string) => new URL(path, location.href).href
 const CAROUSEL = '/app/index/xcarousel'
 const PLATES = '/app/index/getPlate'
 const GRID = '/app/index/getIndexCategory'
+const DETAIL = 'pages/home/subPages/mealDetail/mealDetail'
+const DETAIL_ANSWER = '/app/xgoods/goodsDetails'
 const PLAN: EarlyPlan = {
   key: EARLY_REQUESTS_KEY,
   route: 'pages/home/index/index',
@@ -30,6 +32,8 @@ const PLAN: EarlyPlan = {
   urgentPictures: { [CAROUSEL]: ['0.image'] },
   pictures: { [PLATES]: ['0.image', '0.goods.*.goods_image'] },
   staticPictures: ['/static/images/home/grid-1.png'],
+  pages: { [DETAIL]: { scripts: ['/assets/detail-1.js'], sheets: ['/assets/detail-1.css'] } },
+  pageRequests: { [DETAIL]: { url: DETAIL_ANSWER, fields: { g_id: 'id' }, pictures: ['goodsimages.0'] } },
 }
 
 beforeEach(() => {
@@ -41,7 +45,7 @@ afterEach(() => {
   history.replaceState(null, '', '/')
   vi.unstubAllGlobals()
   delete (window as unknown as Record<string, unknown>)[EARLY_REQUESTS_KEY]
-  document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove())
+  document.head.querySelectorAll('link').forEach((link) => link.remove())
 })
 
 const preloaded = () =>
@@ -252,13 +256,33 @@ describe('a link into the app', () => {
     expect(earlyDocument()).toBeDefined()
   })
 
-  it.each(['#/pages/home/subPages/mealDetail/mealDetail?id=101', '#/pages/classify/index/index'])(
-    'to another page (%s) sends none: that page asks first',
-    (hash) => {
-      history.replaceState(null, '', `/${hash}`)
-      sendEarlyRequests(PLAN, { pictureAddress })
-      expect(fetchMock).not.toHaveBeenCalled()
-      expect(earlyDocument()).toMatchObject({ requests: {}, linked: hash.slice(2).split('?')[0] })
-    },
-  )
+  it('to another page sends none of the home tab’s: that page asks first', () => {
+    history.replaceState(null, '', '/#/pages/classify/index/index')
+    sendEarlyRequests(PLAN, { pictureAddress })
+    expect(fetchMock).not.toHaveBeenCalled()
+    expect(earlyDocument()).toMatchObject({ requests: {}, linked: 'pages/classify/index/index' })
+  })
+
+  it('to the goods detail fetches its code and sends its request as the page will; the app takes the answer', async () => {
+    history.replaceState(null, '', `/#/${DETAIL}?id=10%201&from=share`)
+    answering({ [DETAIL_ANSWER]: () => envelope({ id: 101, goodsimages: ['/images/apple.png'] }) })
+    sendEarlyRequests(PLAN, { pictureAddress })
+    // the page's code a moment later, behind the app's own
+    await new Promise((resolve) => setTimeout(resolve))
+    const code = [...document.head.querySelectorAll('link[rel="modulepreload"], link[as="style"]')]
+    expect(
+      code.map((link) => [(link as HTMLLinkElement).rel, new URL((link as HTMLLinkElement).href).pathname]),
+    ).toEqual([
+      ['modulepreload', '/assets/detail-1.js'],
+      ['preload', '/assets/detail-1.css'],
+    ])
+    expect(fetchMock.mock.calls.map(([url, init]) => [url, init?.body])).toEqual([
+      [DETAIL_ANSWER, '{"g_id":"10 1"}'],
+    ])
+    await flush()
+    expect(preloaded()).toEqual([['/images/apple.png', 'high']])
+    const answer = await apiRequest(DETAIL_ANSWER, { g_id: '10 1' })
+    expect(answer.data).toEqual({ id: 101, goodsimages: ['/images/apple.png'] })
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+  })
 })

@@ -1,8 +1,8 @@
 /**
- * The home tab's first requests, sent by the document itself before the app's code has arrived, so that their
- * answers are there when the home tab asks; with them the pictures of the first screen. The largest of those is
- * fetched as soon as an answer names it, the others once it has come or the app's code is in (so that they do
- * not slow either down).
+ * The first page's first requests, sent by the document itself before the app's code has arrived, so that their
+ * answers are there when the page asks: the home tab's, with the pictures of its first screen (the largest as soon
+ * as an answer names it, the others once it is on screen or the app's code is in, so that they do not slow either
+ * down), or, for a link to another page, that page's code and first request.
  *
  * `sendEarlyRequests` runs as an inline script of index.html: it has to stay self-contained (no imports, nothing
  * from this module but its arguments).
@@ -29,6 +29,18 @@ export interface EarlyPlan {
   pictures: PicturePlaces
   /** Pictures of the app's own, fetched once its code is in. */
   staticPictures: string[]
+  /** Each page's code beyond the entry, fetched at once when a link opens that page. */
+  pages: Record<string, { scripts: string[]; sheets: string[] }>
+  /** The first request of pages a link may open: sent at once, with its body built from the link's query. */
+  pageRequests: Record<string, PageRequest>
+}
+
+export interface PageRequest {
+  url: string
+  /** Body fields, each the value of a query key ('' where the link has none), as the page asks. */
+  fields: Record<string, string>
+  /** Pictures the answer names, fetched as soon as it has come. */
+  pictures: string[]
 }
 
 /** An answer as it came: read at once, so that taking it later costs nothing. */
@@ -73,18 +85,9 @@ export interface EarlyHelpers {
 }
 
 export function sendEarlyRequests(plan: EarlyPlan, { pictureAddress }: EarlyHelpers): void {
-  // a link into the app ("#/pages/…?…") to another page asks for that page's data: these would hold it up
-  const linked = location.hash.replace(/^#\/*/, '').split('?')[0]
-  if (linked && linked !== plan.route) {
-    const none: EarlyDocument = { requests: {}, linked, appArrived: () => undefined }
-    ;(window as unknown as Record<string, EarlyDocument>)[plan.key] = none
-    return
-  }
-
   const absolute = (url: string) => new URL(url, location.href).href
   const requests: EarlyRequests = {}
-  for (const url of plan.urls) {
-    const body = '{}'
+  const send = (url: string, body: string) => {
     // timed from now, not from when the app asks: the app's code may take long to arrive
     const ending = new AbortController()
     const timer = setTimeout(() => ending.abort(), plan.timeout)
@@ -103,22 +106,26 @@ export function sendEarlyRequests(plan: EarlyPlan, { pictureAddress }: EarlyHelp
     answer.catch(() => undefined)
     requests[absolute(url)] = { body, answer }
   }
+  const link = (rel: string, href: string, as?: string) => {
+    const element = document.createElement('link')
+    element.rel = rel
+    if (as) element.as = as
+    element.href = href
+    document.head.append(element)
+    return element
+  }
 
   const asked = new Set<string>()
   const preload = (value: unknown, urgent: boolean, loaded?: () => void) => {
     const address = pictureAddress(value)
     if (address === null || asked.has(address)) return false
     asked.add(address)
-    const link = document.createElement('link')
-    link.rel = 'preload'
-    link.as = 'image'
-    link.href = address
-    if (urgent) link.fetchPriority = 'high'
+    const element = link('preload', address, 'image')
+    if (urgent) element.fetchPriority = 'high'
     if (loaded) {
-      link.addEventListener('load', loaded, { once: true })
-      link.addEventListener('error', loaded, { once: true })
+      element.addEventListener('load', loaded, { once: true })
+      element.addEventListener('error', loaded, { once: true })
     }
-    document.head.append(link)
     return true
   }
   const valuesAt = (value: unknown, path: string): unknown[] =>
@@ -140,7 +147,49 @@ export function sendEarlyRequests(plan: EarlyPlan, { pictureAddress }: EarlyHelp
         .catch(() => undefined)
     }
   }
+  const urgently = (pictures: unknown[]) => pictures.forEach((picture) => preload(picture, true))
 
+  // a link into the app ("#/pages/…?…") to another page: that page's code and first request go out now, and the
+  // home tab's requests not at all (they would hold them up)
+  const address = location.hash.replace(/^#\/*/, '')
+  const queryAt = address.indexOf('?')
+  const linked = queryAt >= 0 ? address.slice(0, queryAt) : address
+  const search = queryAt >= 0 ? address.slice(queryAt + 1) : ''
+  if (linked && linked !== plan.route) {
+    // after the app's own code, which the next script asks for
+    const code = plan.pages[linked]
+    setTimeout(() => {
+      code?.scripts.forEach((href) => (link('modulepreload', href).crossOrigin = ''))
+      code?.sheets.forEach((href) => (link('preload', href, 'style').crossOrigin = ''))
+    })
+    const first = plan.pageRequests[linked]
+    if (first) {
+      // the query as the app reads it: "+" is a space, a value that does not decode stays as it is
+      const decode = (text: string) => {
+        try {
+          return decodeURIComponent(text.replace(/\+/g, ' '))
+        } catch {
+          return text
+        }
+      }
+      const query: Record<string, string> = {}
+      for (const pair of search.split('&')) {
+        if (!pair) continue
+        const eq = pair.indexOf('=')
+        query[decode(eq >= 0 ? pair.slice(0, eq) : pair)] = eq >= 0 ? decode(pair.slice(eq + 1)) : ''
+      }
+      const body = Object.fromEntries(
+        Object.entries(first.fields).map(([field, key]) => [field, query[key] ?? '']),
+      )
+      send(first.url, JSON.stringify(body))
+      picturesOf({ [first.url]: first.pictures }, urgently)
+    }
+    const none: EarlyDocument = { requests, linked, appArrived: () => undefined }
+    ;(window as unknown as Record<string, EarlyDocument>)[plan.key] = none
+    return
+  }
+
+  for (const url of plan.urls) send(url, '{}')
   // the pictures the answers name are gathered as they come and fetched once they no longer hold up the largest:
   // once it is on screen (where the document draws the first screen, else once it has come), or once the app is
   // in; the app's own pictures once the app is in (the first screen asks for those it shows itself)
@@ -149,7 +198,7 @@ export function sendEarlyRequests(plan: EarlyPlan, { pictureAddress }: EarlyHelp
   const release = () => {
     if (released) return
     released = true
-    named.forEach((picture) => preload(picture, true))
+    urgently(named)
   }
   picturesOf(plan.urgentPictures, (pictures) => {
     let waiting = 0
@@ -162,7 +211,7 @@ export function sendEarlyRequests(plan: EarlyPlan, { pictureAddress }: EarlyHelp
     })
   })
   picturesOf(plan.pictures, (pictures) => {
-    if (released) pictures.forEach((picture) => preload(picture, true))
+    if (released) urgently(pictures)
     else named.push(...pictures)
   })
   const early: EarlyDocument = {

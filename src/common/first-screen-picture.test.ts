@@ -82,7 +82,7 @@ function showWith(texts: Texts, { linked }: { linked?: string } = {}) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve))
 /** Once the picture is on screen with its largest picture, and all its pictures are asked for. */
-const onScreen = () => early()?.firstScreenShown?.then(settle)
+const onScreen = () => early()?.firstScreenShown?.then(settle).then(settle)
 
 describe('the document’s picture of the first screen', () => {
   it('before any answer shows what the app shows first: no carousel page, the fixed grid, the tab bar', () => {
@@ -99,7 +99,7 @@ describe('the document’s picture of the first screen', () => {
     expect(document.getElementById('splash')).toBeNull()
   })
 
-  it('asks for its small pictures once the largest is on screen, the header’s and tab bar’s once the app is in', async () => {
+  it('asks for its small pictures once the largest is on screen, so that it has the network to itself', async () => {
     vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
     const picture = showWith({
       carousel: envelope([{ image: '/images/b1.png' }]),
@@ -111,12 +111,9 @@ describe('the document’s picture of the first screen', () => {
     expect(picture.grid()[0]).toEqual(['水果', null])
     expect(addressed()).toBe(1)
     picture.root!.querySelector('.home-carousel-image')!.dispatchEvent(new Event('load'))
-    // then the grid's (the server's and the fixed ones)
-    await vi.waitFor(() => expect(addressed()).toBe(1 + 1 + FIXED.length))
+    // then the grid's (the server's and the fixed ones), then the header's and the tab bar's
+    await vi.waitFor(() => expect(addressed()).toBe(1 + 1 + FIXED.length + 5 + 5))
     expect(picture.grid()[0]).toEqual(['水果', '/images/g1.png'])
-    // and once the app's code has come, the header's and the tab bar's
-    early()?.picture?.appArrived()
-    expect(addressed()).toBe(1 + 1 + FIXED.length + 5 + 5)
   })
 
   it.each([
@@ -242,8 +239,6 @@ describe('the picture beside the app', () => {
 
     const picture = showWith({ carousel, grid })
     await onScreen()
-    // by the time the app takes over, its code is in
-    early()?.picture?.appArrived()
     const pictureShapes = ['.home-search', '.home-header', '.home-grid'].map((part) =>
       shape(picture.root!.querySelector(part)!),
     )

@@ -46,7 +46,7 @@ export interface PaintedParts {
 }
 
 export interface FirstScreenPicture {
-  /** Asks for the pictures it still holds back. */
+  /** Asks for the pictures it still holds back: the app's code is in. */
   appArrived(): void
   /** Stops filling the picture in; says what it shows from answers. */
   stop(): PaintedParts
@@ -85,8 +85,7 @@ export function showFirstScreen(plan: PicturePlan, { isCode, pictureAddress }: P
     pages.forEach((page) => page.remove())
     dotPatterns.forEach((dot) => dot.remove())
     dots?.remove()
-    // the largest picture has the network to itself: the grid's wait until it is on screen, the header's and the
-    // tab bar's (which the home tab's content does not wait for) until the app's code has come
+    // the largest picture has the network to itself: the small ones wait until it is on screen
     const held = [...root.querySelectorAll('img[src]')].map((picture) => ({
       picture,
       src: picture.getAttribute('src')!,
@@ -198,10 +197,13 @@ export function showFirstScreen(plan: PicturePlan, { isCode, pictureAddress }: P
     void (paintFrom(plan.carouselUrl, 'carousel', paintCarousel) ?? Promise.resolve())
       .then(firstPageDrawn)
       .then(() => {
-        // the pictures the answers name go first (the early requests ask for them when told it is on screen),
-        // then the grid's
+        // then the pictures the answers name go first (the early requests ask for them when told), the grid's
+        // next, and last the header's and the tab bar's, which the home tab's content does not wait for
         onScreen()
-        setTimeout(() => release(true))
+        setTimeout(() => {
+          release(true)
+          setTimeout(() => release(false))
+        })
       })
     void (paintFrom(plan.gridUrl, 'grid', paintGrid) ?? Promise.resolve()).then(showFixed)
 
