@@ -16,7 +16,6 @@ import {
   earlyHomeRequests,
   firstPageInEntry,
   firstRoute,
-  preloadFirstPage,
   readPagesConfig,
   requestTimeout,
   startingTabIcons,
@@ -57,10 +56,8 @@ export default defineConfig({
     appVuePlugin(),
     vantIconFontFile(),
     firstPageInEntry(HOME_ROUTE, fileURLToPath(new URL('./src/common/main.ts', import.meta.url))),
-    preloadFirstPage(HOME_ROUTE),
     earlyHomeRequests(FIRST_SCREEN, EARLY_REQUESTS_KEY),
     prerenderFirstScreen({
-      route: HOME_ROUTE,
       renderer: FIRST_SCREEN_RENDERER,
       hostId: PICTURE_HOST,
       templateId: PICTURE_TEMPLATE,

@@ -4,6 +4,7 @@
  */
 import { launch } from 'chrome-launcher'
 import lighthouse from 'lighthouse'
+import { CHROMIUM_ARGS } from '../e2e/support/index'
 import { figure, type Figure } from './figures'
 
 export interface LighthouseRun {
@@ -31,16 +32,11 @@ export interface LighthouseFigures {
   problems: string[]
 }
 
-/** Flags for Chromium as chrome-launcher starts it: no background traffic on this machine's closed network. */
+/** Flags for Chromium as chrome-launcher starts it: the browser tests' own, headless. */
 export function lighthouseChromeFlags(isRoot: boolean = process.getuid?.() === 0): string[] {
   return [
     '--headless=new',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...CHROMIUM_ARGS,
     // Chromium's sandbox refuses to start as root; as any other user it stays on
     ...(isRoot ? ['--no-sandbox'] : []),
   ]

@@ -1,6 +1,7 @@
 /** What the page stack leaves behind: the JS heap before and after rounds of goods detail and tab switches. */
 import type { Browser, Page } from 'playwright-core'
 import { closeCouponOffers, firstGoods, WAIT_MS, type Routes } from './cold-load'
+import { readHeap } from './heap'
 import { detailReady, homeContentReady, showsRoute } from './in-page'
 import { openPhone } from './phone'
 import type { MemoryFigures } from './report'
@@ -37,9 +38,7 @@ export async function measureMemory(
   const { page, cdp } = phone
   const heap = async () => {
     await page.waitForTimeout(QUIET_MS)
-    for (let pass = 0; pass < 3; pass += 1) await cdp.send('HeapProfiler.collectGarbage')
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-    return usedSize
+    return readHeap(cdp)
   }
   let done = 0
   try {

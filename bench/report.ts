@@ -2,6 +2,7 @@
 import type { Browser } from 'playwright-core'
 import type { BuildSizes } from './chunks'
 import type { Figure } from './figures'
+import type { HeapReading } from './heap'
 import type { LighthouseFigures } from './lighthouse'
 import type { WireBytes } from './phone'
 import { heapGrowth, type Target } from './targets'
@@ -9,12 +10,12 @@ import { heapGrowth, type Target } from './targets'
 export interface MemoryFigures {
   /** Rounds after which the heap is read, counted from the warm-up round. */
   checkpoints: number[]
-  /** JS heap after a forced garbage collection, in bytes. */
-  homeReady: number | null
+  /** JS heap after a forced garbage collection. */
+  homeReady: HeapReading | null
   /** After one warm-up round, which loads every page's code once. */
-  before: number | null
+  before: HeapReading | null
   /** After each checkpoint's rounds, in checkpoint order. */
-  after: (number | null)[]
+  after: (HeapReading | null)[]
   error?: string
 }
 
@@ -188,22 +189,28 @@ function bytesSection({ wire, compression, build }: Results): string[] {
 
 function memorySection({ memory }: Results): string[] {
   const [first, more] = heapGrowth(memory)
+  const [rawFirst, rawMore] = heapGrowth(memory, { withCode: true })
   const [firstRounds, lastRounds] = memory.checkpoints
+  const reading = (heap: HeapReading | null | undefined) => [
+    show(megabytes(heap?.used), 'MB'),
+    show(megabytes(heap ? heap.used - heap.code : null), 'MB'),
+  ]
   const parts = [
     table(
       'Memory (JS heap after garbage collection; a round is goods detail open/back and the five tabs)',
-      ['point', 'heap'],
+      ['point', 'heap', 'without compiled code'],
       [
-        ['home ready', show(megabytes(memory.homeReady), 'MB')],
-        ['after one warm-up round', show(megabytes(memory.before), 'MB')],
+        ['home ready', ...reading(memory.homeReady)],
+        ['after one warm-up round', ...reading(memory.before)],
         ...memory.checkpoints.map((rounds, index) => [
           `after ${rounds} more rounds`,
-          show(megabytes(memory.after[index]), 'MB'),
+          ...reading(memory.after[index]),
         ]),
-        [`growth over the first ${firstRounds}`, show(first, 'MB')],
-        [`growth from round ${firstRounds} to ${lastRounds}`, show(more, 'MB')],
+        [`growth over the first ${firstRounds}`, show(rawFirst, 'MB'), show(first, 'MB')],
+        [`growth from round ${firstRounds} to ${lastRounds}`, show(rawMore, 'MB'), show(more, 'MB')],
       ],
     ),
+    'The engine keeps optimising more of the code over the first rounds; what the app keeps is the heap without it.',
   ]
   if (memory.error) parts.push(`Memory rounds stopped: ${memory.error}`)
   return parts

@@ -12,6 +12,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { chromium, type Browser } from 'playwright-core'
 import { startServer, type RunningServer } from '../backend/server'
 import { findChromium } from '../e2e/support/chromium'
+import { CHROMIUM_ARGS } from '../e2e/support/index'
 import { appConfig, routes } from '../src/shell/config'
 import { readBuildSizes, type BuildSizes } from './chunks'
 import { coldLoad, type ColdLoad, type Routes } from './cold-load'
@@ -46,15 +47,6 @@ const LIGHTHOUSE_PAGES: LighthousePage[] = [
   { name: 'home', path: '/' },
   { name: 'goods detail', path: `/#/${ROUTES.detail}?id=101` },
   { name: 'classify', path: `/#/${TABS[1]!}` },
-]
-
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
 ]
 
 function build(): void {

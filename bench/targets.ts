@@ -1,4 +1,5 @@
 /** The targets the benchmark's figures are held to, each beside its figure. */
+import type { HeapReading } from './heap'
 import type { LighthouseFigures } from './lighthouse'
 import type { Results } from './report'
 
@@ -20,11 +21,21 @@ export function held(name: string, value: number | null, unit: Target['unit'], l
 const lighthouseOf = (results: Omit<Results, 'targets'>, name: string): LighthouseFigures | undefined =>
   results.lighthouse.find((page) => page.name === name)
 
-/** The heap growth over the first checkpoint's rounds, and from there to the second, in MB. */
-export function heapGrowth(memory: Results['memory']): [number | null, number | null] {
+/**
+ * The heap growth over the first checkpoint's rounds, and from there to the second, in MB: of what the app keeps
+ * (the heap without compiled code), or with `withCode` of the whole heap.
+ */
+export function heapGrowth(
+  memory: Results['memory'],
+  { withCode = false }: { withCode?: boolean } = {},
+): [number | null, number | null] {
   const [first, second] = memory.after
-  const growth = (from: number | null | undefined, to: number | null | undefined) =>
-    typeof from === 'number' && typeof to === 'number' ? (to - from) / MB : null
+  const size = (heap: HeapReading | null | undefined) =>
+    heap ? heap.used - (withCode ? 0 : heap.code) : null
+  const growth = (from: HeapReading | null | undefined, to: HeapReading | null | undefined) => {
+    const [start, end] = [size(from), size(to)]
+    return start !== null && end !== null ? (end - start) / MB : null
+  }
   return [growth(memory.before, first), growth(first, second)]
 }
 
@@ -44,7 +55,7 @@ export function targetsOf(results: Omit<Results, 'targets'>): Target[] {
     held('bench profile: home content ready', results.home.contentReadyMs.median, 'ms', 1600),
     held('bench profile: CLS', results.home.cls.median, '', 0.02),
     held('initial JS+CSS (gzip, on the wire)', jsCss === null ? null : jsCss / KB, 'kB', 90),
-    held(`heap growth after ${firstRounds} rounds`, first, 'MB', 1),
-    held(`heap growth from round ${firstRounds} to ${lastRounds}`, more, 'MB', 0.2),
+    held(`heap growth after ${firstRounds} rounds (without compiled code)`, first, 'MB', 1),
+    held(`heap growth from round ${firstRounds} to ${lastRounds} (without compiled code)`, more, 'MB', 0.2),
   ]
 }

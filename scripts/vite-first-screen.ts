@@ -5,13 +5,12 @@
  */
 import { createServer, type IndexHtmlTransformContext, type Plugin, type PluginOption } from 'vite'
 import { startAppCode, type AppStartPlan } from '../src/common/app-start.ts'
-import { entrySheets, firstPageFiles, inlineJson } from './vite-load-plugins.ts'
+import { entrySheets, inlineJson } from './vite-load-plugins.ts'
 
 /** Where index.html takes the first screen: in the body, after the app's own element. */
 export const FIRST_SCREEN_MARK = '<!-- first screen -->'
 
 export interface PrerenderOptions {
-  route: string
   /** The module whose `renderFirstScreen()` draws the markup. */
   renderer: string
   hostId: string
@@ -58,8 +57,9 @@ export function prerenderFirstScreen(options: PrerenderOptions): Plugin {
         if (!bundle) return html
         if (!html.includes(FIRST_SCREEN_MARK)) throw new Error(`index.html lacks ${FIRST_SCREEN_MARK}`)
         const markup = await prerender(root, options)
-        // the same sheets as the document's own links, so that each downloads once
-        const sheets = [...entrySheets(bundle), ...firstPageFiles(bundle, options.route).sheets]
+        // the same sheets as the document's own links (the first page is built into the entry), so that each
+        // downloads once
+        const sheets = entrySheets(bundle)
         const links = sheets.map((file) => `<link rel="stylesheet" crossorigin href="/${file}">`).join('')
         const picture =
           `<div id="${options.hostId}" aria-hidden="true" inert></div>` +

@@ -105,37 +105,6 @@ export function entrySheets(bundle: Bundle): string[] {
   )
 }
 
-/**
- * The first page is its own chunk, which the app asks for only once its entry has run. Preloading it (and what it
- * imports) from the document lets it download alongside the entry. Its style sheets are linked outright: the
- * document draws the first screen with them before the app has run.
- */
-export function preloadFirstPage(route: string | undefined): Plugin {
-  return {
-    name: 'tollimar:preload-first-page',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        if (!route || !bundle) return []
-        const { scripts, sheets } = firstPageFiles(bundle, route)
-        return [
-          ...scripts.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-            injectTo: 'head' as const,
-          })),
-          ...sheets.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` },
-            injectTo: 'head' as const,
-          })),
-        ]
-      },
-    },
-  }
-}
-
 /** Where index.html takes the early requests: ahead of the app's own scripts. */
 export const EARLY_REQUESTS_MARK = '<!-- early requests -->'
 
