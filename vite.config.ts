@@ -63,7 +63,7 @@ export default defineConfig({
       templateId: PICTURE_TEMPLATE,
       plugins: () => [appVuePlugin()],
     }),
-    startAfterFirstScreen({ key: EARLY_REQUESTS_KEY, headStartMs: 180, graceMs: 500 }),
+    startAfterFirstScreen({ key: EARLY_REQUESTS_KEY, headStartMs: 200, graceMs: 500 }),
   ],
   css: { postcss: { plugins: [postcssRpx()] } },
   // the manifest maps every page to its chunk for the load benchmark

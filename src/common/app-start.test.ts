@@ -34,7 +34,7 @@ describe('the start of the app’s code', () => {
   it('asks for the code once the first screen is on screen, and starts it once it has come', async () => {
     const show = firstScreen()
     const run = vi.fn(() => Promise.resolve())
-    startAppCode(PLAN, run)
+    startAppCode(PLAN, run, () => 0)
     await flush()
     expect(codeLink()).toBeNull()
     show()
@@ -46,12 +46,13 @@ describe('the start of the app’s code', () => {
     expect(run).toHaveBeenCalledWith(PLAN.entry)
   })
 
-  it('asks for the code after its head start at the latest, and starts it after the grace at the latest', async () => {
+  it('asks for the code 250 ms into the page’s life at the latest, and starts it after the grace at the latest', async () => {
     vi.useFakeTimers()
     firstScreen()
     const run = vi.fn(() => Promise.resolve())
-    startAppCode(PLAN, run)
-    await vi.advanceTimersByTimeAsync(249)
+    // the document came 100 ms into the page's life
+    startAppCode(PLAN, run, () => 100)
+    await vi.advanceTimersByTimeAsync(149)
     expect(codeLink()).toBeNull()
     await vi.advanceTimersByTimeAsync(1)
     expect(codeLink()).not.toBeNull()
@@ -60,6 +61,17 @@ describe('the start of the app’s code', () => {
     expect(run).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(run).toHaveBeenCalledTimes(1)
+  })
+
+  it('on a slow network, where the document itself comes late, asks for the code at once', async () => {
+    firstScreen()
+    startAppCode(
+      PLAN,
+      () => Promise.resolve(),
+      () => 400,
+    )
+    await flush()
+    expect(codeLink()).not.toBeNull()
   })
 
   it('without a first screen (a link to another page) asks for the code and starts it at once', async () => {

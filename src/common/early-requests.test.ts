@@ -58,7 +58,7 @@ const answering = (answers: Record<string, () => Response>) =>
   fetchMock.mockImplementation((input) => Promise.resolve(answers[String(input)]?.() ?? envelope([])))
 
 describe('the early requests of the document', () => {
-  it('post an empty record to each address; the largest picture comes at once, the others with the app, those the answers name ahead', async () => {
+  it('post an empty record to each address; the pictures the answers name come at once, the largest first, the app’s own with the app', async () => {
     answering({
       [CAROUSEL]: () => envelope([{ image: '/images/banner-1.png' }, { image: '/images/banner-2.png' }]),
       [PLATES]: () =>
@@ -74,7 +74,11 @@ describe('the early requests of the document', () => {
     ])
     expect(Object.keys(earlyDocument()!.requests)).toEqual(PLAN.urls.map(absolute))
     await flush()
-    expect(preloaded()).toEqual([['/images/banner-1.png', 'high']])
+    expect(preloaded()).toEqual([
+      ['/images/banner-1.png', 'high'],
+      ['/images/plate-1.png', 'high'],
+      ['/images/a.png', 'high'],
+    ])
 
     earlyDocument()!.appArrived()
     earlyDocument()!.appArrived()
@@ -87,40 +91,6 @@ describe('the early requests of the document', () => {
     // the app still gets the whole answer
     const { text } = await earlyDocument()!.requests[absolute(CAROUSEL)]!.answer
     expect(JSON.parse(text).data).toHaveLength(2)
-  })
-
-  it('fetch the pictures the answers name once the largest has come, app or not', async () => {
-    answering({
-      [CAROUSEL]: () => envelope([{ image: '/images/banner-1.png' }]),
-      [PLATES]: () => envelope([{ image: '/images/plate-1.png' }]),
-    })
-    sendEarlyRequests(PLAN, { pictureAddress })
-    await flush()
-    expect(preloaded()).toEqual([['/images/banner-1.png', 'high']])
-    document.head.querySelector('link[rel="preload"]')!.dispatchEvent(new Event('load'))
-    await flush()
-    // the app's own pictures wait for the app
-    expect(preloaded()).toEqual([
-      ['/images/banner-1.png', 'high'],
-      ['/images/plate-1.png', 'high'],
-    ])
-  })
-
-  it('fetch the named pictures as they come once the app is in', async () => {
-    let answerPlates: (response: Response) => void = () => undefined
-    fetchMock.mockImplementation((input) =>
-      String(input) === PLATES
-        ? new Promise((resolve) => (answerPlates = resolve))
-        : Promise.resolve(envelope([])),
-    )
-    sendEarlyRequests(PLAN, { pictureAddress })
-    earlyDocument()!.appArrived()
-    answerPlates(envelope([{ image: '/images/plate-1.png' }]))
-    await flush()
-    expect(preloaded()).toEqual([
-      ['/static/images/home/grid-1.png', 'auto'],
-      ['/images/plate-1.png', 'high'],
-    ])
   })
 
   it.each([

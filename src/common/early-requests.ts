@@ -1,8 +1,7 @@
 /**
  * The first page's first requests, sent by the document itself before the app's code has arrived, so that their
- * answers are there when the page asks: the home tab's, with the pictures of its first screen (the largest as soon
- * as an answer names it, the others once it is on screen or the app's code is in, so that they do not slow either
- * down), or, for a link to another page, that page's code and first request.
+ * answers are there when the page asks: the home tab's, with the pictures its answers name (the largest first),
+ * or, for a link to another page, that page's code and first request.
  *
  * `sendEarlyRequests` runs as an inline script of index.html: it has to stay self-contained (no imports, nothing
  * from this module but its arguments).
@@ -23,9 +22,9 @@ export interface EarlyPlan {
   urls: string[]
   /** A request ends this long (ms) after it went out, answered or not: the app's own time-out. */
   timeout: number
-  /** Pictures fetched as soon as the answer names them. */
+  /** The largest pictures, fetched as soon as the answer names them. */
   urgentPictures: PicturePlaces
-  /** Pictures named in answers, fetched once the largest is on screen or the app's code is in. */
+  /** The other pictures the answers name, fetched as soon as they come too, after those. */
   pictures: PicturePlaces
   /** Pictures of the app's own, fetched once its code is in. */
   staticPictures: string[]
@@ -116,17 +115,12 @@ export function sendEarlyRequests(plan: EarlyPlan, { pictureAddress }: EarlyHelp
   }
 
   const asked = new Set<string>()
-  const preload = (value: unknown, urgent: boolean, loaded?: () => void) => {
+  const preload = (value: unknown, urgent: boolean) => {
     const address = pictureAddress(value)
-    if (address === null || asked.has(address)) return false
+    if (address === null || asked.has(address)) return
     asked.add(address)
     const element = link('preload', address, 'image')
     if (urgent) element.fetchPriority = 'high'
-    if (loaded) {
-      element.addEventListener('load', loaded, { once: true })
-      element.addEventListener('error', loaded, { once: true })
-    }
-    return true
   }
   const valuesAt = (value: unknown, path: string): unknown[] =>
     path.split('.').reduce<unknown[]>(
@@ -190,34 +184,13 @@ export function sendEarlyRequests(plan: EarlyPlan, { pictureAddress }: EarlyHelp
   }
 
   for (const url of plan.urls) send(url, '{}')
-  // the pictures the answers name are gathered as they come and fetched once they no longer hold up the largest:
-  // once it is on screen (where the document draws the first screen, else once it has come), or once the app is
-  // in; the app's own pictures once the app is in (the first screen asks for those it shows itself)
-  const named: unknown[] = []
-  let released = false
-  const release = () => {
-    if (released) return
-    released = true
-    urgently(named)
-  }
-  picturesOf(plan.urgentPictures, (pictures) => {
-    let waiting = 0
-    const settled = () => {
-      waiting -= 1
-      if (waiting === 0) void (early.firstScreenShown ?? Promise.resolve()).then(release)
-    }
-    pictures.forEach((picture) => {
-      if (preload(picture, true, settled)) waiting += 1
-    })
-  })
-  picturesOf(plan.pictures, (pictures) => {
-    if (released) urgently(pictures)
-    else named.push(...pictures)
-  })
+  // the pictures the answers name as soon as they come, the largest first; the app's own once the app is in (the
+  // first screen asks for those it shows itself, once its largest picture is on screen)
+  picturesOf(plan.urgentPictures, urgently)
+  picturesOf(plan.pictures, urgently)
   const early: EarlyDocument = {
     requests,
     appArrived() {
-      release()
       plan.staticPictures.forEach((picture) => preload(picture, false))
     },
   }

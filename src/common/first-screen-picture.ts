@@ -197,8 +197,8 @@ export function showFirstScreen(plan: PicturePlan, { isCode, pictureAddress }: P
     void (paintFrom(plan.carouselUrl, 'carousel', paintCarousel) ?? Promise.resolve())
       .then(firstPageDrawn)
       .then(() => {
-        // then the pictures the answers name go first (the early requests ask for them when told), the grid's
-        // next, and last the header's and the tab bar's, which the home tab's content does not wait for
+        // then the grid's small pictures, and last the header's and the tab bar's, which the home tab's content
+        // does not wait for (the early requests have asked for those the answers name)
         onScreen()
         setTimeout(() => {
           release(true)

@@ -23,7 +23,7 @@ function frames() {
 afterEach(() => vi.unstubAllGlobals())
 
 describe('home plates', () => {
-  it('are drawn after the page, half a plate a frame: heading and banner, then its goods in the room kept', async () => {
+  it('are drawn after the page, half a plate a frame: heading and banner, then its goods in the room kept for them', async () => {
     const pass = frames()
     const list = mount(HomeList, {
       props: { section: [plate(1, '今日特价'), plate(2, '当季鲜果'), plate(3, '肉禽海鲜')] },
@@ -32,13 +32,15 @@ describe('home plates', () => {
     const names = () => list.findAll('.home-plate .item-title').map((title) => title.text())
     const rows = () => list.findAll('.home-plate .three-swiper').length
     const waiting = () => list.findAll('.home-plate .home-plate-row-waiting').length
-    expect(names()).toEqual([])
-    // a step each frame, after the browser has painted the last
-    await pass()
+    // the first plate's heading and banner come with the page, in the room its goods will take
+    await nextTick()
     expect([names(), rows(), waiting()]).toEqual([['今日特价'], 0, 1])
+    // then a step each frame, after the browser has painted the last
     await pass()
     expect([names(), rows(), waiting()]).toEqual([['今日特价'], 1, 0])
-    await pass(4)
+    await pass()
+    expect([names(), rows(), waiting()]).toEqual([['今日特价', '当季鲜果'], 1, 1])
+    await pass(3)
     expect([names(), rows(), waiting()]).toEqual([['今日特价', '当季鲜果', '肉禽海鲜'], 3, 0])
 
     await list.setProps({ section: [plate(4, '新鲜蔬菜')] })
