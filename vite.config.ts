@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import postcssRpx from './scripts/postcss-rpx.ts'
@@ -26,6 +27,9 @@ import { prerenderFirstScreen, startAfterFirstScreen } from './scripts/vite-firs
 import { appVuePlugin, FIRST_SCREEN_RENDERER } from './scripts/vue-plugin.ts'
 
 const PAGES = readPagesConfig(fileURLToPath(new URL('./src/pages.json', import.meta.url)))
+const MANIFEST = JSON.parse(readFileSync(new URL('./src/manifest.json', import.meta.url), 'utf8')) as {
+  versionName: string
+}
 const HOME_ROUTE = firstRoute(PAGES) ?? ''
 
 const PICTURE_HOST = 'first-screen'
@@ -49,6 +53,8 @@ const FIRST_SCREEN: FirstScreen = {
   },
   routes: (PAGES.pages ?? []).map((page) => page.path),
   pageRequests: EARLY_PAGE_REQUESTS,
+  // the update check at launch, with the version the app reports
+  launch: [{ path: ENDPOINT_PATHS.checkUpdate, body: { version: MANIFEST.versionName } }],
 }
 
 export default defineConfig({

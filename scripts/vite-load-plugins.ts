@@ -133,6 +133,8 @@ export interface FirstScreen {
   /** The pages a link may open instead, and the first request of some of them. */
   routes: readonly string[]
   pageRequests: Readonly<Record<string, FirstPageRequest>>
+  /** The requests the app makes as it starts, by path, with their bodies. */
+  launch: readonly { path: string; body: object }[]
 }
 
 /** The tab bar's icons as the app starts: the first tab selected, the others not. */
@@ -174,6 +176,10 @@ export function earlyHomeRequests(screen: FirstScreen, key: string): Plugin {
           pages: Object.fromEntries(
             screen.routes.filter((route) => route !== screen.route).map((route) => [route, pageFiles(route)]),
           ),
+          launch: screen.launch.map(({ path, body }) => ({
+            url: `${base}${path}`,
+            body: JSON.stringify(body),
+          })),
           pageRequests: Object.fromEntries(
             Object.entries(screen.pageRequests).map(([route, { path, fields, pictures }]) => [
               route,

@@ -24,6 +24,7 @@ const PLATES = '/app/index/getPlate'
 const GRID = '/app/index/getIndexCategory'
 const DETAIL = 'pages/home/subPages/mealDetail/mealDetail'
 const DETAIL_ANSWER = '/app/xgoods/goodsDetails'
+const RENEWAL = '/app/index/renewal'
 const PLAN: EarlyPlan = {
   key: EARLY_REQUESTS_KEY,
   route: 'pages/home/index/index',
@@ -34,6 +35,7 @@ const PLAN: EarlyPlan = {
   staticPictures: ['/static/images/home/grid-1.png'],
   pages: { [DETAIL]: { scripts: ['/assets/detail-1.js'], sheets: ['/assets/detail-1.css'] } },
   pageRequests: { [DETAIL]: { url: DETAIL_ANSWER, fields: { g_id: 'id' }, pictures: ['goodsimages.0'] } },
+  launch: [],
 }
 
 beforeEach(() => {
@@ -51,14 +53,14 @@ afterEach(() => {
 const preloaded = () =>
   [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((link) => [
     new URL(link.href).pathname,
-    link.fetchPriority === 'high' ? 'high' : 'auto',
+    link.getAttribute('fetchpriority') === 'high' ? 'high' : 'auto',
   ])
 
 const answering = (answers: Record<string, () => Response>) =>
   fetchMock.mockImplementation((input) => Promise.resolve(answers[String(input)]?.() ?? envelope([])))
 
 describe('the early requests of the document', () => {
-  it('post an empty record to each address; the pictures the answers name come at once, the largest first, the app’s own with the app', async () => {
+  it('post an empty record to each address; the pictures the answers name come at once, the largest ahead, the app’s own with the app', async () => {
     answering({
       [CAROUSEL]: () => envelope([{ image: '/images/banner-1.png' }, { image: '/images/banner-2.png' }]),
       [PLATES]: () =>
@@ -76,21 +78,61 @@ describe('the early requests of the document', () => {
     await flush()
     expect(preloaded()).toEqual([
       ['/images/banner-1.png', 'high'],
-      ['/images/plate-1.png', 'high'],
-      ['/images/a.png', 'high'],
+      ['/images/plate-1.png', 'auto'],
+      ['/images/a.png', 'auto'],
     ])
 
     earlyDocument()!.appArrived()
     earlyDocument()!.appArrived()
     expect(preloaded()).toEqual([
       ['/images/banner-1.png', 'high'],
-      ['/images/plate-1.png', 'high'],
-      ['/images/a.png', 'high'],
+      ['/images/plate-1.png', 'auto'],
+      ['/images/a.png', 'auto'],
       ['/static/images/home/grid-1.png', 'auto'],
     ])
     // the app still gets the whole answer
     const { text } = await earlyDocument()!.requests[absolute(CAROUSEL)]!.answer
     expect(JSON.parse(text).data).toHaveLength(2)
+  })
+
+  it.each(['/', `/#/${DETAIL}?id=1`])(
+    'send the update check of every launch (%s), which the app then takes',
+    async (address) => {
+      history.replaceState(null, '', address)
+      answering({ [RENEWAL]: () => envelope({ version: '1.0.0' }) })
+      sendEarlyRequests(
+        { ...PLAN, launch: [{ url: RENEWAL, body: '{"version":"1.0.0"}' }] },
+        { pictureAddress },
+      )
+      const sent = fetchMock.mock.calls.length
+      expect(fetchMock.mock.calls[0]).toEqual([
+        RENEWAL,
+        expect.objectContaining({ body: '{"version":"1.0.0"}' }),
+      ])
+      await apiRequest(RENEWAL, { version: '1.0.0' })
+      expect(fetchMock).toHaveBeenCalledTimes(sent)
+      // a link's page code goes in a moment later
+      await new Promise((resolve) => setTimeout(resolve))
+    },
+  )
+
+  it('set a link’s priority and mode before it goes in, as its fetch starts then', async () => {
+    const added: (string | null)[][] = []
+    vi.spyOn(document.head, 'append').mockImplementation((...nodes) => {
+      for (const node of nodes as HTMLLinkElement[])
+        added.push([node.rel, node.getAttribute('fetchpriority'), node.getAttribute('crossorigin')])
+    })
+    answering({ [CAROUSEL]: () => envelope([{ image: '/images/banner-1.png' }]) })
+    sendEarlyRequests(PLAN, { pictureAddress })
+    await flush()
+    history.replaceState(null, '', `/#/${DETAIL}?id=1`)
+    sendEarlyRequests(PLAN, { pictureAddress })
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(added).toEqual([
+      ['preload', 'high', null],
+      ['modulepreload', null, ''],
+      ['preload', null, ''],
+    ])
   })
 
   it.each([

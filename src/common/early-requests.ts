@@ -32,6 +32,8 @@ export interface EarlyPlan {
   pages: Record<string, { scripts: string[]; sheets: string[] }>
   /** The first request of pages a link may open: sent at once, with its body built from the link's query. */
   pageRequests: Record<string, PageRequest>
+  /** Requests the app makes as it starts, whatever the page (the update check), with their bodies. */
+  launch: { url: string; body: string }[]
 }
 
 export interface PageRequest {
@@ -105,13 +107,19 @@ export function sendEarlyRequests(plan: EarlyPlan, { pictureAddress }: EarlyHelp
     answer.catch(() => undefined)
     requests[absolute(url)] = { body, answer }
   }
-  const link = (rel: string, href: string, as?: string) => {
+  // everything set before the link goes in: its fetch starts then
+  const link = (
+    rel: string,
+    href: string,
+    { as, crossOrigin, priority }: { as?: string; crossOrigin?: boolean; priority?: 'high' } = {},
+  ) => {
     const element = document.createElement('link')
     element.rel = rel
     if (as) element.as = as
+    if (crossOrigin) element.setAttribute('crossorigin', '')
+    if (priority) element.setAttribute('fetchpriority', priority)
     element.href = href
     document.head.append(element)
-    return element
   }
 
   const asked = new Set<string>()
@@ -119,8 +127,7 @@ export function sendEarlyRequests(plan: EarlyPlan, { pictureAddress }: EarlyHelp
     const address = pictureAddress(value)
     if (address === null || asked.has(address)) return
     asked.add(address)
-    const element = link('preload', address, 'image')
-    if (urgent) element.fetchPriority = 'high'
+    link('preload', address, { as: 'image', priority: urgent ? 'high' : undefined })
   }
   const valuesAt = (value: unknown, path: string): unknown[] =>
     path.split('.').reduce<unknown[]>(
@@ -142,6 +149,8 @@ export function sendEarlyRequests(plan: EarlyPlan, { pictureAddress }: EarlyHelp
     }
   }
   const urgently = (pictures: unknown[]) => pictures.forEach((picture) => preload(picture, true))
+  for (const { url, body } of plan.launch) send(url, body)
+  const soon = (pictures: unknown[]) => pictures.forEach((picture) => preload(picture, false))
 
   // a link into the app ("#/pages/…?…") to another page: that page's code and first request go out now, and the
   // home tab's requests not at all (they would hold them up)
@@ -153,8 +162,8 @@ export function sendEarlyRequests(plan: EarlyPlan, { pictureAddress }: EarlyHelp
     // after the app's own code, which the next script asks for
     const code = plan.pages[linked]
     setTimeout(() => {
-      code?.scripts.forEach((href) => (link('modulepreload', href).crossOrigin = ''))
-      code?.sheets.forEach((href) => (link('preload', href, 'style').crossOrigin = ''))
+      code?.scripts.forEach((href) => link('modulepreload', href, { crossOrigin: true }))
+      code?.sheets.forEach((href) => link('preload', href, { as: 'style', crossOrigin: true }))
     })
     const first = plan.pageRequests[linked]
     if (first) {
@@ -184,14 +193,14 @@ export function sendEarlyRequests(plan: EarlyPlan, { pictureAddress }: EarlyHelp
   }
 
   for (const url of plan.urls) send(url, '{}')
-  // the pictures the answers name as soon as they come, the largest first; the app's own once the app is in (the
-  // first screen asks for those it shows itself, once its largest picture is on screen)
+  // the pictures the answers name as soon as they come, the largest ahead of the others; the app's own once the
+  // app is in (the first screen asks for those it shows itself, once its largest picture is on screen)
   picturesOf(plan.urgentPictures, urgently)
-  picturesOf(plan.pictures, urgently)
+  picturesOf(plan.pictures, soon)
   const early: EarlyDocument = {
     requests,
     appArrived() {
-      plan.staticPictures.forEach((picture) => preload(picture, false))
+      soon(plan.staticPictures)
     },
   }
   ;(window as unknown as Record<string, EarlyDocument>)[plan.key] = early
