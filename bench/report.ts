@@ -7,6 +7,9 @@ import type { LighthouseFigures } from './lighthouse'
 import type { WireBytes } from './phone'
 import { heapGrowth, type Target } from './targets'
 
+export { figure, type Figure } from './figures'
+export type { Target } from './targets'
+
 export interface MemoryFigures {
   /** Rounds after which the heap is read, counted from the warm-up round. */
   checkpoints: number[]

@@ -27,7 +27,7 @@ import {
   type MemoryFigures,
   type Results,
 } from './report'
-import { targetsOf } from './targets'
+import { targetsOf, type Target } from './targets'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const DIST = join(ROOT, 'dist')
@@ -38,8 +38,9 @@ const LIGHTHOUSE_RUNS = 5
 const MEMORY_CHECKPOINTS = [20, 80]
 /** The whole run stops after this long, whatever it is waiting for. */
 const DEADLINE_MS = 30 * 60_000
-/** The list-growth section, where it is there: a module that exports `measureGrowth`. */
+/** The list-growth section, where it is there: `measureListGrowth` and its table's `formatGrowth`. */
 const GROWTH_MODULE = join(ROOT, 'bench', 'growth.ts')
+const GROWTH_REPORT_MODULE = join(ROOT, 'bench', 'growth-report.ts')
 
 const TABS = appConfig.tabBar.list.map((tab) => tab.pagePath)
 const ROUTES: Routes = { home: TABS[0]!, detail: 'pages/home/subPages/mealDetail/mealDetail' }
@@ -92,18 +93,29 @@ async function compressionOf(server: RunningServer): Promise<Record<string, stri
   return found
 }
 
-/** Runs the list-growth section where bench/growth.ts is there and exports `measureGrowth`. */
-async function growthSection(context: GrowthContext, problems: string[]): Promise<GrowthSection | null> {
+interface GrowthModules {
+  measureListGrowth?: (browser: GrowthContext['browser'], baseUrl: string) => Promise<{ targets: Target[] }>
+  formatGrowth?: (figures: { targets: Target[] }) => string
+}
+
+/** Runs the list-growth section where bench/growth.ts is there: classify, cart and orders at three sizes each. */
+async function growthSection(
+  { browser, baseUrl, log }: GrowthContext,
+  problems: string[],
+): Promise<GrowthSection | null> {
   if (!existsSync(GROWTH_MODULE)) return null
   try {
-    const module = (await import(pathToFileURL(GROWTH_MODULE).href)) as {
-      measureGrowth?: (context: GrowthContext) => Promise<GrowthSection>
-    }
-    if (typeof module.measureGrowth !== 'function') {
-      problems.push('bench/growth.ts exports no measureGrowth')
+    const { measureListGrowth } = (await import(pathToFileURL(GROWTH_MODULE).href)) as GrowthModules
+    const { formatGrowth } = existsSync(GROWTH_REPORT_MODULE)
+      ? ((await import(pathToFileURL(GROWTH_REPORT_MODULE).href)) as GrowthModules)
+      : {}
+    if (typeof measureListGrowth !== 'function') {
+      problems.push('bench/growth.ts exports no measureListGrowth')
       return null
     }
-    return await module.measureGrowth(context)
+    log('List growth…')
+    const figures = await measureListGrowth(browser, baseUrl)
+    return { figures, targets: figures.targets, text: formatGrowth?.(figures) }
   } catch (error) {
     problems.push(`list growth: ${(error as Error).message.split('\n')[0]}`)
     return null
