@@ -1,37 +1,75 @@
+import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
-import vue from '@vitejs/plugin-vue'
 import postcssRpx from './scripts/postcss-rpx.ts'
 import { EARLY_REQUESTS_KEY } from './src/common/early-requests.ts'
+import { EARLY_PAGE_REQUESTS } from './src/common/early-page-requests.ts'
+import { RESULT_OK } from './src/common/result-codes.ts'
 import {
   FIRST_SCREEN_ANSWER_PICTURES,
   FIRST_SCREEN_LARGEST_PICTURE,
+  FIRST_SCREEN_PARTS,
   FIRST_SCREEN_REQUESTS,
   FIRST_SCREEN_STATIC_PICTURES,
 } from './src/pages/home/index/first-screen.ts'
+import { ENDPOINT_PATHS } from './src/common/endpoint-paths.ts'
 import {
   earlyHomeRequests,
+  firstPageInEntry,
   firstRoute,
-  preloadFirstPage,
+  readPagesConfig,
+  requestTimeout,
   startingTabIcons,
   vantIconFontFile,
+  type FirstScreen,
 } from './scripts/vite-load-plugins.ts'
+import { prerenderFirstScreen, startAfterFirstScreen } from './scripts/vite-first-screen.ts'
+import { appVuePlugin, FIRST_SCREEN_RENDERER } from './scripts/vue-plugin.ts'
 
-const PAGES_JSON = fileURLToPath(new URL('./src/pages.json', import.meta.url))
+const PAGES = readPagesConfig(fileURLToPath(new URL('./src/pages.json', import.meta.url)))
+const MANIFEST = JSON.parse(readFileSync(new URL('./src/manifest.json', import.meta.url), 'utf8')) as {
+  versionName: string
+}
+const HOME_ROUTE = firstRoute(PAGES) ?? ''
 
-const FIRST_SCREEN = {
+const PICTURE_HOST = 'first-screen'
+const PICTURE_TEMPLATE = 'first-screen-markup'
+
+const FIRST_SCREEN: FirstScreen = {
+  route: HOME_ROUTE,
+  timeout: requestTimeout(PAGES),
   requests: FIRST_SCREEN_REQUESTS,
   largestPicture: FIRST_SCREEN_LARGEST_PICTURE,
   answerPictures: FIRST_SCREEN_ANSWER_PICTURES,
-  staticPictures: [...FIRST_SCREEN_STATIC_PICTURES, ...startingTabIcons(PAGES_JSON)],
+  staticPictures: [...FIRST_SCREEN_STATIC_PICTURES, ...startingTabIcons(PAGES)],
+  picture: {
+    hostId: PICTURE_HOST,
+    templateId: PICTURE_TEMPLATE,
+    splashId: 'splash',
+    carouselPath: ENDPOINT_PATHS.getCarousel,
+    gridPath: ENDPOINT_PATHS.getGrid,
+    resultOk: RESULT_OK,
+    parts: FIRST_SCREEN_PARTS,
+  },
+  routes: (PAGES.pages ?? []).map((page) => page.path),
+  pageRequests: EARLY_PAGE_REQUESTS,
+  // the update check at launch, with the version the app reports
+  launch: [{ path: ENDPOINT_PATHS.checkUpdate, body: { version: MANIFEST.versionName } }],
 }
 
 export default defineConfig({
   plugins: [
-    vue(),
+    appVuePlugin(),
     vantIconFontFile(),
-    preloadFirstPage(firstRoute(PAGES_JSON)),
+    firstPageInEntry(HOME_ROUTE, fileURLToPath(new URL('./src/common/main.ts', import.meta.url))),
     earlyHomeRequests(FIRST_SCREEN, EARLY_REQUESTS_KEY),
+    prerenderFirstScreen({
+      renderer: FIRST_SCREEN_RENDERER,
+      hostId: PICTURE_HOST,
+      templateId: PICTURE_TEMPLATE,
+      plugins: () => [appVuePlugin()],
+    }),
+    startAfterFirstScreen({ key: EARLY_REQUESTS_KEY, headStartMs: 200, graceMs: 500 }),
   ],
   css: { postcss: { plugins: [postcssRpx()] } },
   // the manifest maps every page to its chunk for the load benchmark

@@ -43,7 +43,9 @@ export function recordPage(): void {
   })
   observe('largest-contentful-paint', (entry) => {
     record.lcp = entry.startTime
-    record.lcpElement = describe((entry as PerformanceEntry & { element?: Element | null }).element)
+    // the document's first screen lies in a closed shadow root: its elements are not named
+    const element = (entry as PerformanceEntry & { element?: Element | null }).element
+    record.lcpElement = element ? describe(element) : 'the document’s first screen'
   })
   observe('layout-shift', (entry) => {
     const shift = entry as PerformanceEntry & { value: number; hadRecentInput: boolean }

@@ -1,6 +1,7 @@
 /** What the page stack leaves behind: the JS heap before and after rounds of goods detail and tab switches. */
 import type { Browser, Page } from 'playwright-core'
 import { closeCouponOffers, firstGoods, WAIT_MS, type Routes } from './cold-load'
+import { readHeap } from './heap'
 import { detailReady, homeContentReady, showsRoute } from './in-page'
 import { openPhone } from './phone'
 import type { MemoryFigures } from './report'
@@ -22,23 +23,22 @@ async function round(page: Page, routes: Routes, tabs: string[]): Promise<void> 
   }
 }
 
+/** The heap after a warm-up round and after each of `checkpoints` rounds (counted from the warm-up). */
 export async function measureMemory(
   browser: Browser,
   baseUrl: string,
   token: string,
   routes: Routes,
   tabs: string[],
-  rounds: number,
+  checkpoints: number[],
 ): Promise<MemoryFigures> {
-  const figures: MemoryFigures = { rounds, homeReady: null, before: null, after: null, growth: null }
+  const figures: MemoryFigures = { checkpoints, homeReady: null, before: null, after: [] }
   // memory does not depend on speed: no throttling, so that the rounds stay short
   const phone = await openPhone(browser, baseUrl, { token, throttled: false, measured: false })
   const { page, cdp } = phone
   const heap = async () => {
     await page.waitForTimeout(QUIET_MS)
-    for (let pass = 0; pass < 3; pass += 1) await cdp.send('HeapProfiler.collectGarbage')
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-    return usedSize
+    return readHeap(cdp)
   }
   let done = 0
   try {
@@ -48,9 +48,10 @@ export async function measureMemory(
     figures.homeReady = await heap()
     await round(page, routes, tabs)
     figures.before = await heap()
-    for (; done < rounds; done += 1) await round(page, routes, tabs)
-    figures.after = await heap()
-    figures.growth = figures.after - figures.before
+    for (const rounds of checkpoints) {
+      for (; done < rounds; done += 1) await round(page, routes, tabs)
+      figures.after.push(await heap())
+    }
   } catch (error) {
     figures.error = `after ${done} rounds: ${(error as Error).message.split('\n')[0]}`
   } finally {

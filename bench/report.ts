@@ -1,38 +1,40 @@
-/** The benchmark's figures: medians, the targets they are held to, a table for the terminal. */
+/** The benchmark's results, and the tables that show them in the terminal. */
+import type { Browser } from 'playwright-core'
 import type { BuildSizes } from './chunks'
+import type { Figure } from './figures'
+import type { HeapReading } from './heap'
+import type { LighthouseFigures } from './lighthouse'
 import type { WireBytes } from './phone'
+import { heapGrowth, type Target } from './targets'
 
-export interface Figure {
-  median: number | null
-  runs: number[]
-}
-
-export function figure(values: (number | null | undefined)[]): Figure {
-  const runs = values.filter((value): value is number => typeof value === 'number' && Number.isFinite(value))
-  if (runs.length === 0) return { median: null, runs }
-  const sorted = [...runs].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  const median = sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2
-  return { median, runs }
-}
+export { figure, type Figure } from './figures'
+export type { Target } from './targets'
 
 export interface MemoryFigures {
-  rounds: number
-  /** JS heap after a forced garbage collection, in bytes. */
-  homeReady: number | null
+  /** Rounds after which the heap is read, counted from the warm-up round. */
+  checkpoints: number[]
+  /** JS heap after a forced garbage collection. */
+  homeReady: HeapReading | null
   /** After one warm-up round, which loads every page's code once. */
-  before: number | null
-  after: number | null
-  growth: number | null
+  before: HeapReading | null
+  /** After each checkpoint's rounds, in checkpoint order. */
+  after: (HeapReading | null)[]
   error?: string
 }
 
-export interface Target {
-  name: string
-  value: number | null
-  unit: 'ms' | 'kB' | 'MB' | ''
-  limit: number
-  met: boolean | null
+/** What the list-growth section is handed: the benchmark's Chromium and the stand-in serving the app. */
+export interface GrowthContext {
+  browser: Browser
+  baseUrl: string
+  log: (line: string) => void
+}
+
+/** What the list-growth section adds to the results, when it is there. */
+export interface GrowthSection {
+  figures: unknown
+  targets: Target[]
+  /** Its own table for the terminal. */
+  text?: string
 }
 
 export interface Results {
@@ -54,31 +56,14 @@ export interface Results {
   wire: Record<keyof WireBytes | 'jsCss', Figure>
   build: BuildSizes
   detail: { tapToDrawnMs: Figure }
+  lighthouse: LighthouseFigures[]
   memory: MemoryFigures
+  growth: GrowthSection | null
   targets: Target[]
   problems: string[]
 }
 
 const KB = 1000
-
-export function targetsOf(results: Omit<Results, 'targets'>): Target[] {
-  const held = (name: string, value: number | null, unit: Target['unit'], limit: number): Target => ({
-    name,
-    value,
-    unit,
-    limit,
-    met: value === null ? null : value <= limit,
-  })
-  const toKb = (bytes: number | null) => (bytes === null ? null : bytes / KB)
-  const { growth } = results.memory
-  return [
-    held('initial JS+CSS (gzip, on the wire)', toKb(results.wire.jsCss.median), 'kB', 120),
-    held('LCP', results.home.lcpMs.median, 'ms', 1500),
-    held('home content ready', results.home.contentReadyMs.median, 'ms', 2000),
-    held('CLS', results.home.cls.median, '', 0.05),
-    held('heap growth after the rounds', growth === null ? null : growth / (1024 * 1024), 'MB', 1),
-  ]
-}
 
 const pad = (text: string, width: number) => text.padEnd(width)
 const padLeft = (text: string, width: number) => text.padStart(width)
@@ -118,16 +103,12 @@ function table(title: string, header: string[], rows: string[][]): string {
 const runsOf = (item: Figure, unit: Target['unit'] | 'B') =>
   item.runs.map((run) => show(run, unit)).join(', ')
 
-export function formatResults(results: Results): string {
-  const { home, wire, detail, memory, build } = results
-  const parts: string[] = []
-  parts.push(
-    `Tollimar load benchmark — Chromium ${results.chromium}, ${results.coldLoads} cold loads, ` +
-      `375×812, CPU ×4, 150 ms / 1.6 Mbit/s down / 750 kbit/s up`,
-  )
-  parts.push(
+const megabytes = (bytes: number | null | undefined) => (typeof bytes === 'number' ? bytes / 2 ** 20 : null)
+
+function homeSection({ home, detail, coldLoads, load }: Results): string[] {
+  const parts = [
     table(
-      'Home tab (signed in, empty cache)',
+      `Home tab on the bench profile (signed in, empty cache, ${coldLoads} cold loads)`,
       ['figure', 'median', 'runs'],
       [
         ['first contentful paint', show(home.fcpMs.median, 'ms'), runsOf(home.fcpMs, 'ms')],
@@ -142,15 +123,44 @@ export function formatResults(results: Results): string {
         ],
       ],
     ),
-  )
-  const busiest = Math.max(results.load.start, results.load.end)
-  if (busiest > results.load.cores / 2) {
+  ]
+  const busiest = Math.max(load.start, load.end)
+  if (busiest > load.cores / 2) {
     parts.push(
-      `Note: the machine was busy (load ${busiest.toFixed(1)} on ${results.load.cores} cores); times run slow.`,
+      `Note: the machine was busy (load ${busiest.toFixed(1)} on ${load.cores} cores); times run slow.`,
     )
   }
   parts.push(`LCP element: ${[...new Set(home.lcpElements)].join(' | ') || '—'}`)
-  parts.push(
+  return parts
+}
+
+function lighthouseSection({ lighthouse }: Results): string[] {
+  if (lighthouse.length === 0) return []
+  const row = (name: string, item: Figure, unit: Target['unit']) => [
+    name,
+    show(item.median, unit),
+    runsOf(item, unit),
+  ]
+  return [
+    ...lighthouse.map((page) =>
+      table(
+        `Lighthouse 12.2.3, default mobile (simulated slow 4G, CPU ×4), performance: ${page.name} (${page.path})`,
+        ['figure', 'median', 'runs'],
+        [
+          row('first contentful paint', page.fcpMs, 'ms'),
+          row('largest contentful paint', page.lcpMs, 'ms'),
+          row('total blocking time', page.tbtMs, 'ms'),
+          row('cumulative layout shift', page.cls, ''),
+          row('performance score', page.score, ''),
+        ],
+      ),
+    ),
+    ...lighthouse.flatMap((page) => page.problems.map((line) => `Lighthouse, ${page.name}: ${line}`)),
+  ]
+}
+
+function bytesSection({ wire, compression, build }: Results): string[] {
+  return [
     table(
       'Bytes on the wire, first load (compressed as served)',
       ['kind', 'median'],
@@ -159,16 +169,10 @@ export function formatResults(results: Results): string {
         show(wire[kind].median, 'B'),
       ]),
     ),
-  )
-  parts.push(
-    `Served compressed: ${Object.entries(results.compression)
+    `Served compressed: ${Object.entries(compression)
       .map(([kind, encoding]) => `${kind} ${encoding}`)
       .join(', ')}`,
-  )
-  parts.push(
     `Build, first load (entry + home page, gzip): JS ${show(build.initial.js, 'B')}, CSS ${show(build.initial.css, 'B')}`,
-  )
-  parts.push(
     table(
       "Each page's own chunk (gzip)",
       ['route', 'JS', 'CSS', 'shared JS+CSS it adds'],
@@ -183,33 +187,65 @@ export function formatResults(results: Results): string {
             ],
       ),
     ),
-  )
-  parts.push(
+  ]
+}
+
+function memorySection({ memory }: Results): string[] {
+  const [first, more] = heapGrowth(memory)
+  const [rawFirst, rawMore] = heapGrowth(memory, { withCode: true })
+  const [firstRounds, lastRounds] = memory.checkpoints
+  const reading = (heap: HeapReading | null | undefined) => [
+    show(megabytes(heap?.used), 'MB'),
+    show(megabytes(heap ? heap.used - heap.code : null), 'MB'),
+  ]
+  const parts = [
     table(
-      `Memory (JS heap after garbage collection; ${memory.rounds} rounds of goods detail open/back and the five tabs)`,
-      ['point', 'heap'],
+      'Memory (JS heap after garbage collection; a round is goods detail open/back and the five tabs)',
+      ['point', 'heap', 'without compiled code'],
       [
-        ['home ready', show(memory.homeReady === null ? null : memory.homeReady / 2 ** 20, 'MB')],
-        ['after one warm-up round', show(memory.before === null ? null : memory.before / 2 ** 20, 'MB')],
-        ['after the rounds', show(memory.after === null ? null : memory.after / 2 ** 20, 'MB')],
-        ['growth', show(memory.growth === null ? null : memory.growth / 2 ** 20, 'MB')],
+        ['home ready', ...reading(memory.homeReady)],
+        ['after one warm-up round', ...reading(memory.before)],
+        ...memory.checkpoints.map((rounds, index) => [
+          `after ${rounds} more rounds`,
+          ...reading(memory.after[index]),
+        ]),
+        [`growth over the first ${firstRounds}`, show(rawFirst, 'MB'), show(first, 'MB')],
+        [`growth from round ${firstRounds} to ${lastRounds}`, show(rawMore, 'MB'), show(more, 'MB')],
       ],
     ),
-  )
+    'The engine keeps optimising more of the code over the first rounds; what the app keeps is the heap without it.',
+  ]
   if (memory.error) parts.push(`Memory rounds stopped: ${memory.error}`)
-  parts.push(
+  return parts
+}
+
+function targetsSection({ targets }: Results): string[] {
+  return [
     table(
       'Targets',
       ['target', 'measured', 'limit', ''],
-      results.targets.map((target) => [
+      targets.map((target) => [
         target.name,
         show(target.value, target.unit),
         `≤ ${show(target.limit, target.unit)}`,
         target.met === null ? 'not measured' : target.met ? 'met' : 'MISSED',
       ]),
     ),
-  )
-  if (results.problems.length)
-    parts.push(`\nProblems:\n${results.problems.map((line) => `- ${line}`).join('\n')}`)
-  return parts.join('\n')
+  ]
+}
+
+export function formatResults(results: Results): string {
+  return [
+    `Tollimar load benchmark — Chromium ${results.chromium}; bench profile 375×812, CPU ×4, ` +
+      `150 ms / 1.6 Mbit/s down / 750 kbit/s up`,
+    ...homeSection(results),
+    ...lighthouseSection(results),
+    ...bytesSection(results),
+    ...memorySection(results),
+    ...(results.growth?.text ? [results.growth.text] : []),
+    ...targetsSection(results),
+    ...(results.problems.length
+      ? [`\nProblems:\n${results.problems.map((line) => `- ${line}`).join('\n')}`]
+      : []),
+  ].join('\n')
 }

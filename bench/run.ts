@@ -1,7 +1,8 @@
 /**
  * Load benchmark: builds the app, serves it through the stand-in, drives Chromium as a mid-range phone on a
- * slow network and reports load, goods detail and memory figures beside their targets. Prints a table and
- * writes bench/results.json; it measures, it never fails (exit code 0), and it stops by itself.
+ * slow network, runs Lighthouse's own mobile model beside it, and reports load, goods detail and memory figures
+ * beside their targets. Prints a table and writes bench/results.json; it measures, it never fails (exit code 0),
+ * and it stops by itself.
  */
 import { spawnSync } from 'node:child_process'
 import { readdirSync, writeFileSync } from 'node:fs'
@@ -11,33 +12,41 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type Browser } from 'playwright-core'
 import { startServer, type RunningServer } from '../backend/server'
 import { findChromium } from '../e2e/support/chromium'
+import { CHROMIUM_ARGS } from '../e2e/support/index'
 import { appConfig, routes } from '../src/shell/config'
 import { readBuildSizes, type BuildSizes } from './chunks'
 import { coldLoad, type ColdLoad, type Routes } from './cold-load'
+import { figure } from './figures'
 import { measureListGrowth } from './growth'
 import { formatGrowth } from './growth-report'
+import { lighthousePages, type LighthouseFigures, type LighthousePage } from './lighthouse'
 import { measureMemory } from './memory'
 import { PROFILE } from './phone'
-import { figure, formatResults, targetsOf, type MemoryFigures, type Results } from './report'
+import {
+  formatResults,
+  type GrowthContext,
+  type GrowthSection,
+  type MemoryFigures,
+  type Results,
+} from './report'
+import { targetsOf } from './targets'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const DIST = join(ROOT, 'dist')
 const RESULTS_FILE = join(ROOT, 'bench', 'results.json')
 const COLD_LOADS = 5
-const MEMORY_ROUNDS = 20
+const LIGHTHOUSE_RUNS = 5
+/** The heap is read after this many rounds (after a warm-up round), then after this many in all. */
+const MEMORY_CHECKPOINTS = [20, 80]
 /** The whole run stops after this long, whatever it is waiting for. */
-const DEADLINE_MS = 15 * 60_000
+const DEADLINE_MS = 30 * 60_000
 
 const TABS = appConfig.tabBar.list.map((tab) => tab.pagePath)
 const ROUTES: Routes = { home: TABS[0]!, detail: 'pages/home/subPages/mealDetail/mealDetail' }
-
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+const LIGHTHOUSE_PAGES: LighthousePage[] = [
+  { name: 'home', path: '/' },
+  { name: 'goods detail', path: `/#/${ROUTES.detail}?id=101` },
+  { name: 'classify', path: `/#/${TABS[1]!}` },
 ]
 
 function build(): void {
@@ -83,15 +92,44 @@ async function compressionOf(server: RunningServer): Promise<Record<string, stri
   return found
 }
 
-function summarise(
-  chromiumVersion: string,
-  loadAtStart: number,
-  loads: ColdLoad[],
-  memory: MemoryFigures,
-  build: BuildSizes,
-  compression: Record<string, string>,
+/** The list-growth section: classify, cart and orders at three sizes each. */
+async function growthSection(
+  { browser, baseUrl, log }: GrowthContext,
   problems: string[],
-): Results {
+): Promise<GrowthSection | null> {
+  try {
+    log('List growth…')
+    const figures = await measureListGrowth(browser, baseUrl)
+    return { figures, targets: figures.targets, text: formatGrowth(figures) }
+  } catch (error) {
+    problems.push(`list growth: ${(error as Error).message.split('\n')[0]}`)
+    return null
+  }
+}
+
+interface Measured {
+  chromiumVersion: string
+  loadAtStart: number
+  loads: ColdLoad[]
+  lighthouse: LighthouseFigures[]
+  memory: MemoryFigures
+  growth: GrowthSection | null
+  build: BuildSizes
+  compression: Record<string, string>
+  problems: string[]
+}
+
+function summarise({
+  chromiumVersion,
+  loadAtStart,
+  loads,
+  lighthouse,
+  memory,
+  growth,
+  build,
+  compression,
+  problems,
+}: Measured): Results {
   const pick = <T>(take: (load: ColdLoad) => T) => loads.map(take)
   const wireOf = (kind: keyof ColdLoad['wire']) => figure(pick((load) => load.wire[kind]))
   const partial: Omit<Results, 'targets'> = {
@@ -119,7 +157,9 @@ function summarise(
     },
     build,
     detail: { tapToDrawnMs: figure(pick((load) => load.detailMs)) },
+    lighthouse,
     memory,
+    growth,
     problems: [
       ...problems,
       ...loads.flatMap((load, index) => [
@@ -128,25 +168,20 @@ function summarise(
       ]),
     ],
   }
-  return { ...partial, targets: targetsOf(partial) }
+  return { ...partial, targets: [...targetsOf(partial), ...(growth?.targets ?? [])] }
 }
 
 async function main(): Promise<void> {
   build()
   const sizes = readBuildSizes(DIST, routes, ROUTES.home)
   const executablePath = findChromium() ?? '/usr/bin/chromium'
+  // Lighthouse starts Chromium itself, through chrome-launcher, which also reads CHROME_PATH
+  const chromePath = process.env.CHROME_PATH ?? executablePath
   const loadAtStart = loadavg()[0]!
   const server = await startServer({ testMode: true })
   let browser: Browser | undefined
   const problems: string[] = []
   const loads: ColdLoad[] = []
-  let memory: MemoryFigures = {
-    rounds: MEMORY_ROUNDS,
-    homeReady: null,
-    before: null,
-    after: null,
-    growth: null,
-  }
   try {
     const compression = await compressionOf(server)
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, timeout: 60_000 })
@@ -158,12 +193,31 @@ async function main(): Promise<void> {
         problems.push(`load ${run}: ${(error as Error).message.split('\n')[0]}`)
       }
     }
-    console.log(`Memory: ${MEMORY_ROUNDS} rounds…`)
-    memory = await measureMemory(browser, server.url, await freshToken(server), ROUTES, TABS, MEMORY_ROUNDS)
-    const listGrowth = await measureListGrowth(browser, server.url)
-    const results = summarise(browser.version(), loadAtStart, loads, memory, sizes, compression, problems)
-    console.log(formatResults(results) + formatGrowth(listGrowth))
-    writeFileSync(RESULTS_FILE, `${JSON.stringify({ ...results, listGrowth }, null, 2)}\n`)
+    await post(`${server.url}/__test__/reset`)
+    const lighthouse = await lighthousePages(server.url, chromePath, LIGHTHOUSE_PAGES, LIGHTHOUSE_RUNS)
+    console.log(`Memory: ${MEMORY_CHECKPOINTS.join(' and ')} rounds…`)
+    const memory = await measureMemory(
+      browser,
+      server.url,
+      await freshToken(server),
+      ROUTES,
+      TABS,
+      MEMORY_CHECKPOINTS,
+    )
+    const growth = await growthSection({ browser, baseUrl: server.url, log: console.log }, problems)
+    const results = summarise({
+      chromiumVersion: browser.version(),
+      loadAtStart,
+      loads,
+      lighthouse,
+      memory,
+      growth,
+      build: sizes,
+      compression,
+      problems,
+    })
+    console.log(formatResults(results))
+    writeFileSync(RESULTS_FILE, `${JSON.stringify(results, null, 2)}\n`)
     console.log(`\nWritten to ${RESULTS_FILE}`)
   } finally {
     await browser?.close()

@@ -132,7 +132,8 @@ describe('storefront', () => {
     expect(await detail.locator('.meal-desc-price').textContent()).toBe('￥39.90')
     await expect.poll(() => detail.locator('.meal-comment-name').count()).toBe(4)
     expect(await detail.locator('.meal-comment-content').first().textContent()).toContain('草莓又大又红')
-    await expect.poll(() => picturesLoaded(page, 'img')).toBe(true)
+    // the later pictures of the swiper load as their page comes into view
+    await expect.poll(() => picturesLoaded(page, 'img:not([loading="lazy"])')).toBe(true)
     await expect.poll(() => slidIn(page)).toBe(true)
     await expect.poll(() => toastsShown(page), { timeout: 5000 }).toBe(0)
     await screenshot(page, 'storefront-goods-detail')

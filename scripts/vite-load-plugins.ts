@@ -3,8 +3,11 @@
  * the home page's first requests sent by the document.
  */
 import { readFileSync } from 'node:fs'
-import type { Plugin } from 'vite'
-import { sendEarlyRequests, type EarlyPlan } from '../src/common/early-requests.ts'
+import type { IndexHtmlTransformContext, Plugin } from 'vite'
+import { pictureAddress, sendEarlyRequests, type EarlyPlan } from '../src/common/early-requests.ts'
+import { showFirstScreen, type PicturePlan } from '../src/common/first-screen-picture.ts'
+import type { FirstPageRequest } from '../src/common/early-page-requests.ts'
+import { isCode } from '../src/common/result-codes.ts'
 
 const VANT_ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 const INLINE_WOFF2 = /url\(["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\)/
@@ -36,89 +39,117 @@ export function vantIconFontFile(): Plugin {
   }
 }
 
+/** What the build reads of the app configuration. */
+export interface PagesConfig {
+  pages?: { path: string }[]
+  tabBar?: { list?: { pagePath: string; iconPath: string; selectedIconPath: string }[] }
+  networkTimeout?: { request?: number }
+}
+
+export function readPagesConfig(pagesJsonPath: string): PagesConfig {
+  return JSON.parse(readFileSync(pagesJsonPath, 'utf8')) as PagesConfig
+}
+
 /** The first page's route: the first tab, else the first page of the app configuration. */
-export function firstRoute(pagesJsonPath: string): string | undefined {
-  const config = JSON.parse(readFileSync(pagesJsonPath, 'utf8')) as {
-    pages?: { path: string }[]
-    tabBar?: { list?: { pagePath: string }[] }
-  }
+export function firstRoute(config: PagesConfig): string | undefined {
   return (config.tabBar?.list?.[0]?.pagePath ?? config.pages?.[0]?.path)?.replace(/^\/+/, '')
 }
 
+/** How long a request may take, in ms, as the app configuration says. */
+export function requestTimeout(config: PagesConfig): number {
+  return config.networkTimeout?.request ?? 10000
+}
+
 /**
- * The first page is its own chunk, which the app asks for only once its entry has run. Preloading it (and what it
- * imports) from the document lets it download alongside the entry.
+ * Every first load needs the first page: built into the entry, it comes in the entry's own files (one script,
+ * one style sheet) instead of a chunk and the shared chunks it imports, each a request of its own that the
+ * first screen's requests would queue behind. The app still asks for it by route, as for any page.
  */
-export function preloadFirstPage(route: string | undefined): Plugin {
+export function firstPageInEntry(route: string | undefined, entry: string): Plugin {
+  const page = `/src/${route}.vue`
   return {
-    name: 'tollimar:preload-first-page',
+    name: 'tollimar:first-page-in-entry',
     apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        if (!route || !bundle) return []
-        const source = `/src/${route}.vue`
-        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
-        const page = chunks.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(source))
-        if (!page) return []
-        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
-        const entryFiles = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName))
-        // the page with its static imports, less what the entry brings
-        const needed: typeof chunks = []
-        const visit = (file: string) => {
-          const chunk = byFile.get(file)
-          if (!chunk || entryFiles.has(file) || needed.includes(chunk)) return
-          needed.push(chunk)
-          chunk.imports.forEach(visit)
-        }
-        visit(page.fileName)
-        const scripts = needed.map((chunk) => chunk.fileName)
-        const sheets = needed.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])])
-        return [
-          ...scripts.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-            injectTo: 'head' as const,
-          })),
-          ...sheets.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` },
-            injectTo: 'head' as const,
-          })),
-        ]
-      },
+    transform(code, id) {
+      if (!route || id.replace(/\\/g, '/') !== entry) return null
+      // last among the imports: the entry's own first imports still run first
+      return { code: `${code}\nimport ${JSON.stringify(page)}\n`, map: null }
     },
   }
+}
+
+type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
+
+/** The files of the first page's chunk and of what it imports, less what the entry brings. */
+export function firstPageFiles(bundle: Bundle, route: string): { scripts: string[]; sheets: string[] } {
+  const source = `/src/${route}.vue`
+  const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
+  const page = chunks.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(source))
+  if (!page) return { scripts: [], sheets: [] }
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+  const entryFiles = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName))
+  const needed: typeof chunks = []
+  const visit = (file: string) => {
+    const chunk = byFile.get(file)
+    if (!chunk || entryFiles.has(file) || needed.includes(chunk)) return
+    needed.push(chunk)
+    chunk.imports.forEach(visit)
+  }
+  visit(page.fileName)
+  return {
+    scripts: needed.map((chunk) => chunk.fileName),
+    sheets: needed.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]),
+  }
+}
+
+/** The style sheets of the entry, which the document links itself. */
+export function entrySheets(bundle: Bundle): string[] {
+  return Object.values(bundle).flatMap((item) =>
+    item.type === 'chunk' && item.isEntry ? [...(item.viteMetadata?.importedCss ?? [])] : [],
+  )
 }
 
 /** Where index.html takes the early requests: ahead of the app's own scripts. */
 export const EARLY_REQUESTS_MARK = '<!-- early requests -->'
 
-/** The inline script that sends the requests of `plan` while the app's code is still downloading. */
-export function earlyRequestsScript(plan: EarlyPlan): string {
-  // "<" cannot close the script element from inside the JSON
-  const argument = JSON.stringify(plan).replace(/</g, '\\u003c')
-  return `(${sendEarlyRequests.toString()})(${argument})`
+/** Serialised for the document: "<" cannot close the script element from inside the JSON. */
+export const inlineJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c')
+
+/**
+ * The inline script that sends the requests of `plan` while the app's code is still downloading, then shows the
+ * first screen of `picture` and fills it in from their answers.
+ */
+export function earlyRequestsScript(plan: EarlyPlan, picture: PicturePlan): string {
+  const send = `(${sendEarlyRequests.toString()})(${inlineJson(plan)}, { pictureAddress: ${pictureAddress.toString()} })`
+  const show = `(${showFirstScreen.toString()})(${inlineJson(picture)}, { isCode: ${isCode.toString()}, pictureAddress: ${pictureAddress.toString()} })`
+  return `${send};\n${show}`
 }
 
 export interface FirstScreen {
+  route: string
+  timeout: number
   requests: readonly string[]
   largestPicture: Readonly<Record<string, readonly string[]>>
   answerPictures: Readonly<Record<string, readonly string[]>>
   staticPictures: readonly string[]
+  /** The picture of the first screen, with the paths of the requests whose answers fill it in. */
+  picture: Omit<PicturePlan, 'key' | 'carouselUrl' | 'gridUrl'> & { carouselPath: string; gridPath: string }
+  /** The pages a link may open instead, and the first request of some of them. */
+  routes: readonly string[]
+  pageRequests: Readonly<Record<string, FirstPageRequest>>
+  /** The requests the app makes as it starts, by path, with their bodies. */
+  launch: readonly { path: string; body: object }[]
 }
 
 /** The tab bar's icons as the app starts: the first tab selected, the others not. */
-export function startingTabIcons(pagesJsonPath: string): string[] {
-  const config = JSON.parse(readFileSync(pagesJsonPath, 'utf8')) as {
-    tabBar?: { list?: { iconPath: string; selectedIconPath: string }[] }
-  }
+export function startingTabIcons(config: PagesConfig): string[] {
   return (config.tabBar?.list ?? []).map((tab, index) => (index === 0 ? tab.selectedIconPath : tab.iconPath))
 }
 
 /**
  * The home tab asks for its carousel, grid and plates only once the app's code has arrived and run. Sent from the
- * document, their answers (and the first screen's pictures) download alongside that code.
+ * document, their answers (and the first screen's pictures) download alongside that code, and the document draws
+ * the first screen from them. A link to another page fetches that page's code and first request instead.
  */
 export function earlyHomeRequests(screen: FirstScreen, key: string): Plugin {
   let base = ''
@@ -129,16 +160,49 @@ export function earlyHomeRequests(screen: FirstScreen, key: string): Plugin {
     configResolved(config) {
       base = String(config.env.VITE_BASE_URL ?? '').replace(/\/+$/, '')
     },
-    transformIndexHtml(html) {
-      if (!html.includes(EARLY_REQUESTS_MARK)) throw new Error(`index.html lacks ${EARLY_REQUESTS_MARK}`)
-      const plan: EarlyPlan = {
-        key,
-        urls: screen.requests.map((path) => `${base}${path}`),
-        urgentPictures: withBase(screen.largestPicture),
-        pictures: withBase(screen.answerPictures),
-        staticPictures: [...screen.staticPictures],
-      }
-      return html.replace(EARLY_REQUESTS_MARK, () => `<script>${earlyRequestsScript(plan)}</script>`)
+    transformIndexHtml: {
+      // after the build has named its files, which a link's page fetches at once
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!html.includes(EARLY_REQUESTS_MARK)) throw new Error(`index.html lacks ${EARLY_REQUESTS_MARK}`)
+        const pageFiles = (route: string) => {
+          const { scripts, sheets } = bundle ? firstPageFiles(bundle, route) : { scripts: [], sheets: [] }
+          return { scripts: scripts.map((file) => `/${file}`), sheets: sheets.map((file) => `/${file}`) }
+        }
+        const plan: EarlyPlan = {
+          key,
+          route: screen.route,
+          urls: screen.requests.map((path) => `${base}${path}`),
+          timeout: screen.timeout,
+          urgentPictures: withBase(screen.largestPicture),
+          pictures: withBase(screen.answerPictures),
+          staticPictures: [...screen.staticPictures],
+          pages: Object.fromEntries(
+            screen.routes.filter((route) => route !== screen.route).map((route) => [route, pageFiles(route)]),
+          ),
+          launch: screen.launch.map(({ path, body }) => ({
+            url: `${base}${path}`,
+            body: JSON.stringify(body),
+          })),
+          pageRequests: Object.fromEntries(
+            Object.entries(screen.pageRequests).map(([route, { path, fields, pictures }]) => [
+              route,
+              { url: `${base}${path}`, fields: { ...fields }, pictures: [...pictures] },
+            ]),
+          ),
+        }
+        const { carouselPath, gridPath, ...picture } = screen.picture
+        const pictureBits: PicturePlan = {
+          ...picture,
+          key,
+          carouselUrl: `${base}${carouselPath}`,
+          gridUrl: `${base}${gridPath}`,
+        }
+        return html.replace(
+          EARLY_REQUESTS_MARK,
+          () => `<script>${earlyRequestsScript(plan, pictureBits)}</script>`,
+        )
+      },
     },
   }
 }

@@ -3,10 +3,7 @@ import type { AnswerFetch } from '../shell/http'
 import { earlyDocument, type EarlyAnswer, type EarlyRequests } from './early-requests'
 
 export interface EarlyAnswerOptions {
-  /** An early answer older than this (ms since its request went out) is not used. */
-  maxAge: number
   requests?: () => EarlyRequests | undefined
-  now?: () => number
 }
 
 const pageRequests = () => earlyDocument()?.requests
@@ -26,11 +23,12 @@ function asAnswer(answer: Promise<EarlyAnswer>, signal: AbortSignal | null | und
 
 /**
  * A fetch that answers a POST with the same address and body as an early request from that request, once; every
- * other call goes to `fetchFn`.
+ * other call goes to `fetchFn`. An early request keeps its own time-out, counted from when it went out: an answer
+ * that has come is used however late the app asks, one still on its way fails when its time is up.
  */
 export function withEarlyAnswers(
   fetchFn: AnswerFetch,
-  { maxAge, requests = pageRequests, now = () => performance.now() }: EarlyAnswerOptions,
+  { requests = pageRequests }: EarlyAnswerOptions = {},
 ): AnswerFetch {
   return (url, init) => {
     const waiting = requests()
@@ -39,8 +37,7 @@ export function withEarlyAnswers(
       const early = waiting[key]
       if (early) {
         delete waiting[key]
-        if (early.body === init.body && now() - early.sentAt < maxAge)
-          return asAnswer(early.answer, init.signal)
+        if (early.body === init.body) return asAnswer(early.answer, init.signal)
       }
     }
     return fetchFn(url, init)

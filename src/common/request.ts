@@ -16,7 +16,7 @@ const REQUEST_TIMEOUT = appConfig.networkTimeout.request
 
 let http: Http = createHttp({
   // the home tab's first answers may already be on their way, asked for by the document
-  fetch: withEarlyAnswers((...args) => globalThis.fetch(...args), { maxAge: REQUEST_TIMEOUT }),
+  fetch: withEarlyAnswers((...args) => globalThis.fetch(...args)),
   timeout: REQUEST_TIMEOUT,
   isAnswer: isEnvelope,
 })

@@ -1,4 +1,5 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { EARLY_REQUESTS_KEY, type EarlyDocument } from '../../../common/early-requests'
 import { flush, held, mountPage, navLog, notices, server } from '../../../test'
 import { shell, topPage } from '../../../shell'
 import { navigateTo } from '../../../shell/navigation'
@@ -30,6 +31,7 @@ const offers = [
 const FIXED = ['每日签到', '大会员', '邀请有礼', '四季菜谱', '更多分类']
 
 interface HomeVm {
+  section: unknown[]
   addressName: string
   showCoupon: boolean
   couponList: unknown[]
@@ -60,9 +62,23 @@ function answerHome({
   if (offerAnswer !== null) server.answer(OFFERS, offerAnswer)
 }
 
+/** The plates draw half a plate a frame, each step in a task after a paint: waits until all are drawn. */
+async function platesDrawn(el: HTMLElement, vm: HomeVm) {
+  await vi.waitFor(
+    () => {
+      const plates = el.querySelectorAll('.home-plate').length
+      if (plates < vm.section.length || el.querySelector('.home-plate-row-waiting'))
+        throw new Error('drawing')
+    },
+    { interval: 1 },
+  )
+  await flush()
+}
+
 async function openHome(token?: string) {
   const page = await mountPage<HomeVm>(ROUTE, {}, { token })
   const el = page.element()
+  await platesDrawn(el, page.vm)
   const texts = (selector: string) =>
     [...el.querySelectorAll(selector)].map((node) => node.textContent?.trim())
   return {
@@ -153,6 +169,46 @@ describe('home tab: list entries that are no records', () => {
         '',
       ])
       expect(home.tickets()).toEqual(['新人专享券', '水果专享券'])
+    },
+  )
+})
+
+describe('home tab: opened under a link to another page', () => {
+  const linkedTo = (linked: string) => {
+    const early: EarlyDocument = { requests: {}, linked, appArrived: () => undefined }
+    ;(window as unknown as Record<string, EarlyDocument>)[EARLY_REQUESTS_KEY] = early
+  }
+  afterEach(() => {
+    delete (window as unknown as Record<string, unknown>)[EARLY_REQUESTS_KEY]
+  })
+
+  // the answers come in any order
+  const asked = () => [...server.paths()].sort()
+  const HOME_ASKS = [CAROUSEL, GRID, PLATES].sort()
+
+  it('asks for nothing until the shopper comes back to it, so that the linked page asks first', async () => {
+    linkedTo('pages/home/subPages/mealDetail/mealDetail')
+    answerHome()
+    const home = await openHome()
+    expect(server.paths()).toEqual([])
+    await shell.switchTab({ url: CLASSIFY })
+    await shell.switchTab({ url: `/${ROUTE}` })
+    await flush()
+    expect(asked()).toEqual(HOME_ASKS)
+    expect(home.gridNames()).toEqual(['新鲜水果', '蔬菜豆品', ...FIXED])
+    // a home tab opened later (after a relaunch) loads at once
+    await openHome()
+    expect(asked()).toEqual([...HOME_ASKS, ...HOME_ASKS].sort())
+  })
+
+  it.each(['pages/classify/index/index', 'pages/nowhere/index/index'])(
+    'loads at once when the link names a tab or no page (%s): the home tab is what shows',
+    async (linked) => {
+      linkedTo(linked)
+      answerHome()
+      const home = await openHome()
+      expect(asked()).toEqual(HOME_ASKS)
+      expect(home.gridNames()).toEqual(['新鲜水果', '蔬菜豆品', ...FIXED])
     },
   )
 })

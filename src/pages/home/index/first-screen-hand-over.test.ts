@@ -1,0 +1,87 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { EARLY_REQUESTS_KEY, type EarlyDocument } from '../../../common/early-requests'
+import type { PaintedParts } from '../../../common/first-screen-picture'
+import { flush } from '../../../test'
+import { handOverFirstScreen } from './first-screen-hand-over'
+
+const never = () => new Promise<never>(() => undefined)
+
+function pictureShowing(painted: PaintedParts, drawn: string[] = []) {
+  const picture = {
+    appArrived: vi.fn(),
+    stop: vi.fn(() => painted),
+    drawnPictures: () => drawn,
+    remove: vi.fn(),
+  }
+  const early: EarlyDocument = { requests: {}, appArrived: () => undefined, picture }
+  ;(window as unknown as Record<string, EarlyDocument>)[EARLY_REQUESTS_KEY] = early
+  return picture
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+  delete (window as unknown as Record<string, unknown>)[EARLY_REQUESTS_KEY]
+  document.body.innerHTML = ''
+})
+
+describe('the home tab taking over the document’s first screen', () => {
+  it('waits for the parts the picture shows from answers, not for the others', async () => {
+    const picture = pictureShowing({ carousel: true, grid: false })
+    let carouselDrawn: () => void = () => undefined
+    const carousel = new Promise<void>((resolve) => (carouselDrawn = resolve))
+    void handOverFirstScreen({ carousel, grid: never() })
+    // the picture stops filling in at once: what it has not shown yet, the app shows
+    expect(picture.stop).toHaveBeenCalled()
+    await flush()
+    expect(picture.remove).not.toHaveBeenCalled()
+    carouselDrawn()
+    await flush()
+    expect(picture.remove).toHaveBeenCalledTimes(1)
+  })
+
+  it('goes as soon as the app is there when the picture shows nothing from answers', async () => {
+    const picture = pictureShowing({ carousel: false, grid: false })
+    void handOverFirstScreen({ carousel: never(), grid: never() })
+    await flush()
+    expect(picture.remove).toHaveBeenCalledTimes(1)
+  })
+
+  it('a failed load hands over too', async () => {
+    const picture = pictureShowing({ carousel: true, grid: true })
+    void handOverFirstScreen({ carousel: Promise.reject(new Error('offline')), grid: Promise.resolve() })
+    await flush()
+    expect(picture.remove).toHaveBeenCalledTimes(1)
+  })
+
+  it('waits for the app’s copies of the pictures it shows drawn, at most a second', async () => {
+    vi.useFakeTimers()
+    const banner = new URL('/images/banner.png', location.href).href
+    const picture = pictureShowing({ carousel: false, grid: false }, [banner])
+    const root = document.createElement('div')
+    root.innerHTML = `<img src="/images/banner.png"><img src="/images/other.png">`
+    const copy = root.querySelector('img')!
+    Object.defineProperty(copy, 'complete', { value: false })
+
+    void handOverFirstScreen({ carousel: never(), grid: never() }, root)
+    await flush()
+    expect(picture.remove).not.toHaveBeenCalled()
+    copy.dispatchEvent(new Event('load'))
+    await flush()
+    expect(picture.remove).toHaveBeenCalledTimes(1)
+
+    // a copy that never comes
+    const stuck = pictureShowing({ carousel: false, grid: false }, [banner])
+    const again = document.createElement('div')
+    again.innerHTML = `<img src="/images/banner.png">`
+    Object.defineProperty(again.querySelector('img')!, 'complete', { value: false })
+    void handOverFirstScreen({ carousel: never(), grid: never() }, again)
+    await flush()
+    expect(stuck.remove).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(stuck.remove).toHaveBeenCalledTimes(1)
+  })
+
+  it('does nothing where the document shows no picture', async () => {
+    await expect(handOverFirstScreen({ carousel: never(), grid: never() })).resolves.toBeUndefined()
+  })
+})
