@@ -11,7 +11,7 @@ import {
   FIRST_SCREEN_PARTS,
   FIRST_SCREEN_REQUESTS,
   FIRST_SCREEN_STATIC_PICTURES,
-} from './src/pages/home/index/first-screen.ts'
+} from './src/common/first-screen.ts'
 import { ENDPOINT_PATHS } from './src/common/endpoint-paths.ts'
 import {
   earlyHomeRequests,

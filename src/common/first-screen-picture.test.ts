@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { appVuePlugin, FIRST_SCREEN_RENDERER } from '../../scripts/vue-plugin'
 import { prerender } from '../../scripts/vite-first-screen'
-import { FIRST_SCREEN_PARTS } from '../pages/home/index/first-screen'
+import { FIRST_SCREEN_PARTS } from './first-screen'
 import { mountPage, server } from '../test'
 import { EARLY_REQUESTS_KEY, pictureAddress, type EarlyAnswer, type EarlyDocument } from './early-requests'
 import { showFirstScreen, type PicturePlan } from './first-screen-picture'
