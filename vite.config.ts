@@ -24,6 +24,7 @@ import {
   type FirstScreen,
 } from './scripts/vite-load-plugins.ts'
 import { prerenderFirstScreen, startAfterFirstScreen } from './scripts/vite-first-screen.ts'
+import { srcAlias } from './scripts/src-alias.ts'
 import { appVuePlugin, FIRST_SCREEN_RENDERER } from './scripts/vue-plugin.ts'
 
 const PAGES = readPagesConfig(fileURLToPath(new URL('./src/pages.json', import.meta.url)))
@@ -71,6 +72,7 @@ export default defineConfig({
     }),
     startAfterFirstScreen({ key: EARLY_REQUESTS_KEY, headStartMs: 200, graceMs: 500 }),
   ],
+  resolve: { alias: srcAlias(fileURLToPath(new URL('.', import.meta.url))) },
   css: { postcss: { plugins: [postcssRpx()] } },
   // the manifest maps every page to its chunk for the load benchmark
   build: { target: 'es2022', chunkSizeWarningLimit: 300, manifest: true },

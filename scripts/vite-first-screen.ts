@@ -5,6 +5,7 @@
  */
 import { createServer, type IndexHtmlTransformContext, type Plugin, type PluginOption } from 'vite'
 import { startAppCode, type AppStartPlan } from '../src/common/app-start.ts'
+import { srcAlias } from './src-alias.ts'
 import { entrySheets, inlineJson } from './vite-load-plugins.ts'
 
 /** Where index.html takes the first screen: in the body, after the app's own element. */
@@ -30,6 +31,7 @@ export async function prerender(
     logLevel: 'error',
     appType: 'custom',
     plugins: plugins(),
+    resolve: { alias: srcAlias(root) },
     server: { middlewareMode: true, hmr: false, ws: false, watch: null },
     // Vant's components import their style sheets, which only Vite can load
     ssr: { noExternal: ['vant'] },

@@ -1,6 +1,6 @@
 /** The add icon of a goods item: one unit into the shopper's cart, and a toast with the outcome. */
 import type { ComponentPublicInstance } from 'vue'
-import { showToast } from '../shell/notices'
+import { showToast } from '@/shell/notices'
 import { addGoodsToCar } from './api'
 import { ask } from './page-request'
 import type { Id } from './records/ids'

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHttp } from '../shell/http'
-import { setStorageSync } from '../shell/storage'
+import { createHttp } from '@/shell/http'
+import { setStorageSync } from '@/shell/storage'
 import * as api from './api'
 import { ENDPOINT_PATHS } from './endpoint-paths'
 import { useHttp } from './request'
 import { STORAGE_TOKEN } from './storage-keys'
 
-vi.mock('../shell/settings', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../shell/settings')>()),
+vi.mock('@/shell/settings', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/shell/settings')>()),
   BACKEND_BASE_URL: 'https://shop.test/base',
 }))
 

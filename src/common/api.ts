@@ -2,7 +2,7 @@
  * The backend API: one function per endpoint and the five requests that pages send directly (uploads: picture-upload).
  * Pages reach the backend only through this module.
  */
-import { BACKEND_BASE_URL } from '../shell/settings'
+import { BACKEND_BASE_URL } from '@/shell/settings'
 import { ENDPOINT_PATHS } from './endpoint-paths'
 import { apiRequest, requestAdapter, type RequestOptions } from './request'
 import { storedToken } from './token'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush } from '../test/flush'
+import { flush } from '@/test/flush'
 import { startAppCode, type AppStartPlan } from './app-start'
 import { EARLY_REQUESTS_KEY, type EarlyDocument } from './early-requests'
 

@@ -1,5 +1,5 @@
 /** Hands the answers of the document's early requests to the first matching requests of the app. */
-import type { AnswerFetch } from '../shell/http'
+import type { AnswerFetch } from '@/shell/http'
 import { earlyDocument, type EarlyAnswer, type EarlyRequests } from './early-requests'
 
 export interface EarlyAnswerOptions {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { TransportError } from '../shell/http'
-import { flush } from '../test/flush'
+import { TransportError } from '@/shell/http'
+import { flush } from '@/test/flush'
 import { withEarlyAnswers } from './early-answers'
 import { apiRequest } from './request'
 import {

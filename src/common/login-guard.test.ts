@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, mountPage, navLog } from '../test'
+import { flush, mountPage, navLog } from '@/test'
 import { LOGIN_PAGE } from './login-guard'
 
 describe('login guard', () => {

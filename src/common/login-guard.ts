@@ -1,5 +1,5 @@
-import { getStorageSync } from '../shell/storage'
-import { redirectTo } from '../shell/navigation'
+import { getStorageSync } from '@/shell/storage'
+import { redirectTo } from '@/shell/navigation'
 import { ROUTES } from './routes'
 import { STORAGE_TOKEN } from './storage-keys'
 

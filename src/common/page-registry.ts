@@ -1,6 +1,6 @@
 /** Each configured route loads its page component lazily, as its own chunk. */
 import type { Component } from 'vue'
-import { normaliseRoute } from '../shell/config'
+import { normaliseRoute } from '@/shell/config'
 
 // A page's children/ go into the page's own chunk.
 const pageModules = import.meta.glob<{ default: Component }>([

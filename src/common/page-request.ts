@@ -4,10 +4,10 @@
  * login page.
  */
 import type { ComponentPublicInstance } from 'vue'
-import { TransportError } from '../shell/http'
-import { isOnTop, pageOf } from '../shell'
-import { redirectTo } from '../shell/navigation'
-import { holdLoading, showToast } from '../shell/notices'
+import { TransportError } from '@/shell/http'
+import { isOnTop, pageOf } from '@/shell'
+import { redirectTo } from '@/shell/navigation'
+import { holdLoading, showToast } from '@/shell/notices'
 import type { ApiResponse } from './records/envelope'
 import { isCode, NOT_LOGGED_IN, RESULT_OK } from './result-codes'
 import { ROUTES } from './routes'

@@ -1,6 +1,6 @@
 /** A picture a page uploads: the stored file's address, or the shopper told why there is none. */
-import { TransportError } from '../shell/http'
-import { showNetworkFailure } from '../shell/notices'
+import { TransportError } from '@/shell/http'
+import { showNetworkFailure } from '@/shell/notices'
 import { BASE_URL } from './api'
 import { ENDPOINT_PATHS } from './endpoint-paths'
 import { toastRefusal } from './page-request'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { onTransportFailure, TransportError } from '../shell/http'
-import { getStorageSync, setStorageSync } from '../shell/storage'
+import { onTransportFailure, TransportError } from '@/shell/http'
+import { getStorageSync, setStorageSync } from '@/shell/storage'
 import { apiRequest, isCode, parseUploadResult, uploadImage } from './request'
 import { STORAGE_TOKEN } from './storage-keys'
 

@@ -1,6 +1,6 @@
 /** The road to the backend: the request wrapper, its adapter and the image upload. */
-import { createHttp, type Http, type HttpRequest } from '../shell/http'
-import { appConfig } from '../shell/config'
+import { createHttp, type Http, type HttpRequest } from '@/shell/http'
+import { appConfig } from '@/shell/config'
 import { withEarlyAnswers } from './early-answers'
 import type { ApiResponse, UploadResult } from './records/envelope'
 import { forgetToken, storedToken } from './token'

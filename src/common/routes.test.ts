@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import pages from '../pages.json'
+import pages from '@/pages.json'
 import { ROUTES } from './routes'
 
 describe('the route table', () => {

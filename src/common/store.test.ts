@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { held, server } from '../test'
+import { held, server } from '@/test'
 import { RICH_TEXT, useCommonStore } from './store'
 
 const RICH = '/app/index/getxbulletin'

@@ -1,4 +1,4 @@
-import { getStorageSync, removeStorageSync } from '../shell/storage'
+import { getStorageSync, removeStorageSync } from '@/shell/storage'
 import { STORAGE_TOKEN } from './storage-keys'
 
 /** The stored login token, read at the moment a request is built; the empty text when none is stored. */

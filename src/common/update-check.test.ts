@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { dialogs, flush, notices, server } from '../test'
+import { dialogs, flush, notices, server } from '@/test'
 import { runUpdateCheck, UP_TO_DATE, UPDATE_QUESTION } from './update-check'
 
 const RENEWAL = '/app/index/renewal'

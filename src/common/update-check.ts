@@ -1,8 +1,8 @@
 /** Asks the backend whether a newer version exists and offers to open its download address. */
 import { checkUpdate, isCode, RESULT_OK } from './api'
 import type { UpdateCheckResult } from './records/app'
-import { hideLoading, showLoading, showModal, showToast } from '../shell/notices'
-import { openURL } from '../shell/device'
+import { hideLoading, showLoading, showModal, showToast } from '@/shell/notices'
+import { openURL } from '@/shell/device'
 
 export const UPDATE_QUESTION = '检查到新版本，是否更新？'
 export const UP_TO_DATE = '当前已是最新版本，无需更新'

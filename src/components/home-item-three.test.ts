@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { registerShellComponents } from '../shell/components'
+import { registerShellComponents } from '@/shell/components'
 import HomeItemThree, { type ThreeUpRecord } from './home-item-three.vue'
 
 const apple = {

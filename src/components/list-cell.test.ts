@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { vTap } from '../shell/components/tap-directive'
+import { vTap } from '@/shell/components/tap-directive'
 import listCell from './list-cell.vue'
 
 // The shell's date picker: its slot is the tap target, `change` reports { detail: { value } }.

@@ -1,5 +1,5 @@
 /** The title-bar button of pages with a manage mode: "管理" in normal mode, "完成" while managing. */
-import type { Shell } from '../shell'
+import type { Shell } from '@/shell'
 
 export const MANAGE_TEXT = '管理'
 export const DONE_TEXT = '完成'

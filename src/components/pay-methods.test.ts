@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { vTap } from '../shell/components/tap-directive'
+import { vTap } from '@/shell/components/tap-directive'
 import payMethods from './pay-methods.vue'
 
 const mountMethods = (props: Record<string, unknown> = {}) =>

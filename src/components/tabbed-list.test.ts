@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { registerShellComponents } from '../shell/components'
+import { registerShellComponents } from '@/shell/components'
 import TabbedList, { tabSwitching, type TabLoadMoment } from './tabbed-list.vue'
 
 function mountList(props: Record<string, unknown> = {}) {

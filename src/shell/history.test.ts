@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { flush, mountPage, navLog, server } from '../test'
+import { flush, mountPage, navLog, server } from '@/test'
 import ShellHost from './host/ShellHost.vue'
 import { installShell } from '.'
 import AppPopup from './components/AppPopup.vue'

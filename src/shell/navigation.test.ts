@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { flush } from '../test/flush'
-import { notices } from '../test/logs'
+import { flush } from '@/test/flush'
+import { notices } from '@/test/logs'
 import ShellHost from './host/ShellHost.vue'
 import { installShell } from '.'
 import {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush } from '../test/flush'
+import { flush } from '@/test/flush'
 import { closeAllNotices, hideLoading, isLoadingShown, LOADING_GRACE_MS, showLoading } from './notices'
 
 // a closing notice fades out; the test document never ends that fade

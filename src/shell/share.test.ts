@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { notices } from '../test'
+import { notices } from '@/test'
 import { share } from './share'
 
 const message = {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
-import { flush } from '../test/flush'
+import { flush } from '@/test/flush'
 import ShellHost from './host/ShellHost.vue'
 import { installShell } from '.'
 import { pageState, resetPages } from './navigation'

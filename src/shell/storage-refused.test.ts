@@ -1,7 +1,7 @@
 /** A browser whose storage refuses writes (full, or switched off): the visit goes on with values kept in memory. */
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, mountPage, navLog, notices, server } from '../test'
-import { storedToken } from '../common/token'
+import { flush, mountPage, navLog, notices, server } from '@/test'
+import { storedToken } from '@/common/token'
 import { createStorage, getStorageSync, type KeyValueBacking } from './storage'
 import { topPage } from './navigation'
 
@@ -73,7 +73,7 @@ describe('storage that refuses writes', () => {
 describe('a visit whose storage is full', () => {
   // compiling the pages takes longer than the harness waits for a first mount
   beforeAll(() =>
-    Promise.all([import('../pages/login/login/login.vue'), import('../pages/home/index/index.vue')]),
+    Promise.all([import('@/pages/login/login/login.vue'), import('@/pages/home/index/index.vue')]),
   )
   beforeEach(() => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush } from '../test/flush'
+import { flush } from '@/test/flush'
 import { closeAllNotices } from './notices'
 import { showNetworkFailure, showToast } from './toast'
 

@@ -1,6 +1,6 @@
 /** What the shopper was shown and where the app went, recorded for assertions. */
-import { onNotice, type Notice } from '../shell/notices'
-import { onNavigate, type NavigationCall } from '../shell/navigation'
+import { onNotice, type Notice } from '@/shell/notices'
+import { onNavigate, type NavigationCall } from '@/shell/navigation'
 
 const noticeLog: Notice[] = []
 const navigationLog: NavigationCall[] = []

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { mswServer, server } from './server'
 import { navLog, notices } from './logs'
-import { installFailureNotice } from '../shell'
-import { clearStorageSync } from '../shell/storage'
+import { installFailureNotice } from '@/shell'
+import { clearStorageSync } from '@/shell/storage'
 
 installFailureNotice()
 

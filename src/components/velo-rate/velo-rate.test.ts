@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { registerShellComponents } from '../../shell/components'
+import { registerShellComponents } from '@/shell/components'
 import VeloRate from './velo-rate.vue'
 
 function mountRate(props: Record<string, unknown> = {}) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { flush } from '../../test/flush'
+import { flush } from '@/test/flush'
 import AppDatePicker from './AppDatePicker.vue'
 import { pickers } from './lazy'
 

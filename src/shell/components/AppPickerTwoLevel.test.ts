@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { flush } from '../../test/flush'
+import { flush } from '@/test/flush'
 import AppPickerTwoLevel from './AppPickerTwoLevel.vue'
 import type { PickerGroup } from './picker-types'
 import { pickers } from './lazy'

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { areaList } from '@vant/area-data'
-import { flush } from '../../test/flush'
+import { flush } from '@/test/flush'
 import AppRegionPicker from './AppRegionPicker.vue'
 import { regionCodeAt } from './regions'
 import { pickers } from './lazy'

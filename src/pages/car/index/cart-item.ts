@@ -1,6 +1,6 @@
 /** Cart lines as the cart page keeps them, and the sums it shows, in whole cents. */
-import { addCents, timesQuantity, toCents, type Cents } from '../../../common/money'
-import type { CartLine } from '../../../common/records/cart'
+import { addCents, timesQuantity, toCents, type Cents } from '@/common/money'
+import type { CartLine } from '@/common/records/cart'
 
 /** One cart line; `num` holds the typed text after typing, `checked` and `lastNum` live on the phone only. */
 export interface CartItem extends Omit<CartLine, 'num'> {

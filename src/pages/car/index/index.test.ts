@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { dialogs, flush, held, mountPage, navLog, notices, server } from '../../../test'
-import { shell } from '../../../shell'
-import { parseAddress } from '../../../shell/url'
+import { dialogs, flush, held, mountPage, navLog, notices, server } from '@/test'
+import { shell } from '@/shell'
+import { parseAddress } from '@/shell/url'
 import type { CartItem } from './cart-item'
 
 const ROUTE = 'pages/car/index/index'

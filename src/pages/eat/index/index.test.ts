@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { flush, held, mountPage, navLog, notices, server } from '../../../test'
-import { switchTab } from '../../../shell/navigation'
+import { flush, held, mountPage, navLog, notices, server } from '@/test'
+import { switchTab } from '@/shell/navigation'
 
 const SEASON = '/app/xrecipe/seasonalRecipe'
 const CLASSIFY = '/app/xrecipe/xrecipeCategory'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { EARLY_REQUESTS_KEY, type EarlyDocument } from '../../../common/early-requests'
-import type { PaintedParts } from '../../../common/first-screen-picture'
-import { flush } from '../../../test'
+import { EARLY_REQUESTS_KEY, type EarlyDocument } from '@/common/early-requests'
+import type { PaintedParts } from '@/common/first-screen-picture'
+import { flush } from '@/test'
 import { handOverFirstScreen } from './first-screen-hand-over'
 
 const never = () => new Promise<never>(() => undefined)

@@ -3,7 +3,7 @@
  * the picture goes once the app shows all it shows, so that the shopper sees no change.
  */
 import { nextTick } from 'vue'
-import { earlyDocument } from '../../../common/early-requests'
+import { earlyDocument } from '@/common/early-requests'
 
 /** How long the picture waits at most for the app's copies of the pictures it shows. */
 const PICTURES_WAIT_MS = 1000

@@ -6,12 +6,12 @@
  */
 import { createSSRApp, h, type ComponentOptions } from 'vue'
 import { renderToString } from 'vue/server-renderer'
-import { registerShellComponents } from '../../../shell/components'
-import PageFrame from '../../../shell/host/PageFrame.vue'
-import TabBar from '../../../shell/host/TabBar.vue'
-import type { Shell } from '../../../shell/index'
-import { homeRoute } from '../../../shell/navigation'
-import { createEntry, setEntryComponent } from '../../../shell/page-entry'
+import { registerShellComponents } from '@/shell/components'
+import PageFrame from '@/shell/host/PageFrame.vue'
+import TabBar from '@/shell/host/TabBar.vue'
+import type { Shell } from '@/shell/index'
+import { homeRoute } from '@/shell/navigation'
+import { createEntry, setEntryComponent } from '@/shell/page-entry'
 import HomeIndex from './index.vue'
 
 export async function renderFirstScreen(): Promise<string> {

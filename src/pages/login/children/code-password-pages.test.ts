@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, held, mountPage, navLog, notices, server } from '../../../test'
-import { navigateBack, navigateTo } from '../../../shell/navigation'
+import { flush, held, mountPage, navLog, notices, server } from '@/test'
+import { navigateBack, navigateTo } from '@/shell/navigation'
 import { openPages, pageOnTop, preloadPages, quietCancelledAnimations, tap, typeInto } from './test-support'
 
 beforeAll(preloadPages)

@@ -1,7 +1,7 @@
 /** What tells the registration and the password-reset page apart: the button's text, the toast and the request. */
 import { defineComponent, markRaw } from 'vue'
-import { forgetPassword, register } from '../../../common/api'
-import type { ApiResponse } from '../../../common/records/envelope'
+import { forgetPassword, register } from '@/common/api'
+import type { ApiResponse } from '@/common/records/envelope'
 import codePasswordPage from './code-password-page.vue'
 
 /** What the shopper typed into the form. */

@@ -1,5 +1,5 @@
 import type { ComponentPublicInstance } from 'vue'
-import { ROUTES } from '../../../common/routes'
+import { ROUTES } from '@/common/routes'
 
 /** Time the success toast is shown before the page makes way for the login page. */
 export const RETURN_TO_LOGIN_DELAY_MS = 2000

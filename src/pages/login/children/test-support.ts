@@ -1,8 +1,8 @@
 /** Helpers for the sign-in page tests. */
 import { vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
-import { flush } from '../../../test'
-import { pageState, topPage } from '../../../shell/navigation'
+import { flush } from '@/test'
+import { pageState, topPage } from '@/shell/navigation'
 
 /** Types `text` into the field of the `index`-th input cell, as the shopper would. */
 export async function typeInto(root: HTMLElement, index: number, text: string): Promise<void> {

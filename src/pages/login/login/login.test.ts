@@ -1,9 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, mountPage, navLog, notices, server } from '../../../test'
-import { shell } from '../../../shell'
-import { getStorageSync } from '../../../shell/storage'
-import { navigateBack, navigateTo, redirectTo, reLaunch } from '../../../shell/navigation'
-import { dealLogin } from '../../../common/login-guard'
+import { flush, mountPage, navLog, notices, server } from '@/test'
+import { shell } from '@/shell'
+import { getStorageSync } from '@/shell/storage'
+import { navigateBack, navigateTo, redirectTo, reLaunch } from '@/shell/navigation'
+import { dealLogin } from '@/common/login-guard'
 import {
   openPages,
   pageOnTop,

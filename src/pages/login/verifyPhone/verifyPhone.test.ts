@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { flush, mountPage, navLog, notices, server } from '../../../test'
-import { navigateBack } from '../../../shell/navigation'
+import { flush, mountPage, navLog, notices, server } from '@/test'
+import { navigateBack } from '@/shell/navigation'
 import { openPages, preloadPages, quietCancelledAnimations, tap, typeInto } from '../children/test-support'
 
 beforeAll(preloadPages)

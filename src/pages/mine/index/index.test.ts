@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { callHook, navigateBack, navigateTo, pageState, reLaunch } from '../../../shell/navigation'
-import { flush, mountPage, navLog, notices, server } from '../../../test'
-import { held } from '../../../test/held'
+import { callHook, navigateBack, navigateTo, pageState, reLaunch } from '@/shell/navigation'
+import { flush, mountPage, navLog, notices, server } from '@/test'
+import { held } from '@/test/held'
 
 const ROUTE = 'pages/mine/index/index'
 const PROFILE = '/app/xuser/getUser'

@@ -1,6 +1,6 @@
 /** The mine tab's two grids and where their cells lead. */
-import { ROUTES } from '../../../common/routes'
-import { buildAddress } from '../../../shell/url'
+import { ROUTES } from '@/common/routes'
+import { buildAddress } from '@/shell/url'
 import type { GridKind, GridTable } from './children/mine-order.vue'
 
 interface GridRow {

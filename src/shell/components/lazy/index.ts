@@ -1,4 +1,4 @@
-import { showNetworkFailure } from '../../notices'
+import { showNetworkFailure } from '@/shell/notices'
 import { loadRegions } from '../regions'
 import { lazyPart, type LazyPart } from './lazy-part'
 

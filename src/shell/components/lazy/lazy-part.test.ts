@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { notices } from '../../../test'
+import { notices } from '@/test'
 import { loadPart } from '.'
 import { lazyPart } from './lazy-part'
 

@@ -1,5 +1,5 @@
 /** The checkout data handed over by the cart, read defensively from the page address. */
-import { readCheckoutData, type CheckoutCoupon, type CheckoutData } from '../../../../common/records/checkout'
+import { readCheckoutData, type CheckoutCoupon, type CheckoutData } from '@/common/records/checkout'
 
 /** A usable coupon with the popup's mark. */
 export interface CouponRow extends CheckoutCoupon {

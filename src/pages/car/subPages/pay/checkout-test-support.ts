@@ -1,7 +1,7 @@
 /** The checkout page opened for its tests: the hand-over, its answers, and the shopper's taps. */
-import { flush, mountPage, server } from '../../../../test'
-import type { DeliveryAddress } from '../../../../common/records/address'
-import type { PickerResult } from '../../../../shell/components/picker-types'
+import { flush, mountPage, server } from '@/test'
+import type { DeliveryAddress } from '@/common/records/address'
+import type { PickerResult } from '@/shell/components/picker-types'
 import { deliverySlotTable } from './delivery-slots'
 
 export const ROUTE = 'pages/car/subPages/pay/pay'

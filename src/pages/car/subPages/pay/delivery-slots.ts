@@ -1,6 +1,6 @@
 /** The delivery days and half-hour slots of the checkout, and the check of a chosen slot of today. */
-import type { PickerEntry, PickerGroup } from '../../../../shell/components/picker-types'
-import { formatDate } from '../../../../shell/dates'
+import type { PickerEntry, PickerGroup } from '@/shell/components/picker-types'
+import { formatDate } from '@/shell/dates'
 
 export type DeliverySlotTable = PickerGroup[]
 

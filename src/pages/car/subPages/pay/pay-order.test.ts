@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { flush, held, notices, server } from '../../../../test'
+import { flush, held, notices, server } from '@/test'
 import { address, info, laterSlot, ok, openCheckout, ORDER, QUOTE, refused } from './checkout-test-support'
 
 beforeAll(() => import('./pay.vue'))

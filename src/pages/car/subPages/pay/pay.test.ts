@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { dialogs, flush, held, navLog, notices, server } from '../../../../test'
-import { shell } from '../../../../shell'
-import { pickers } from '../../../../shell/components/lazy'
-import { topPage } from '../../../../shell/navigation'
-import { buildAddress } from '../../../../shell/url'
+import { dialogs, flush, held, navLog, notices, server } from '@/test'
+import { shell } from '@/shell'
+import { pickers } from '@/shell/components/lazy'
+import { topPage } from '@/shell/navigation'
+import { buildAddress } from '@/shell/url'
 import {
   address,
   ADDRESSES,

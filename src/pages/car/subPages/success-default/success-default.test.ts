@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, mountPage, navLog } from '../../../../test'
+import { flush, mountPage, navLog } from '@/test'
 
 describe('payment notice page', () => {
   it('shows the success picture and text, and goes back on 确定', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { flush, held, mountPage, navLog, notices, server } from '../../../../test'
-import { shell } from '../../../../shell'
-import { actionSheetState } from '../../../../shell/notices'
+import { flush, held, mountPage, navLog, notices, server } from '@/test'
+import { shell } from '@/shell'
+import { actionSheetState } from '@/shell/notices'
 
 const DETAIL = '/app/xrecipe/recipeDetails'
 const ADD = '/app/shopping/singleAddShopping'

@@ -1,5 +1,5 @@
 /** What a recipe share hands to the phone's share service. */
-import type { ShareOptions, ShareScene } from '../../../../shell/share'
+import type { ShareOptions, ShareScene } from '@/shell/share'
 
 /** Entries of the share sheet; the scene of entry n is `SHARE_SCENES[n]`. */
 export const SHARE_SHEET = ['分享到聊天', '分享到朋友圈']

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { shellComponents } from '../../../../shell/components'
-import { flush } from '../../../../test/flush'
+import { shellComponents } from '@/shell/components'
+import { flush } from '@/test/flush'
 import HomeCarousel from './home-carousel.vue'
 
 afterEach(() => vi.useRealTimers())

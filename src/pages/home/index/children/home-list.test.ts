@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import type { Plate } from '../../../../common/records/home'
-import { shellComponents } from '../../../../shell/components'
+import type { Plate } from '@/common/records/home'
+import { shellComponents } from '@/shell/components'
 import HomeList from './home-list.vue'
 
 const plate = (id: number, name: string): Plate => ({ id, name, image: `/images/plate-${id}.png`, goods: [] })

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { flush, held, mountPage, navLog, notices, server } from '../../../../test'
+import { flush, held, mountPage, navLog, notices, server } from '@/test'
 
 const DETAIL = '/app/xgoods/goodsDetails'
 const ADD = '/app/shopping/singleAddShopping'

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { flush, mountPage, notices } from '../../../../test'
-import { shell } from '../../../../shell'
+import { flush, mountPage, notices } from '@/test'
+import { shell } from '@/shell'
 import { parsePictureList } from './picture-list'
 
 const ROUTE = 'pages/home/subPages/previewImage/previewImage'

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { flush, held, mountPage, navLog, notices, server } from '../../../../test'
-import type { PickerResult } from '../../../../shell/components/picker-types'
+import { flush, held, mountPage, navLog, notices, server } from '@/test'
+import type { PickerResult } from '@/shell/components/picker-types'
 
 const ROUTE = 'pages/mine/subPages/addAddress/addAddress'
 const ADD = '/app/xaddress/addressadds'

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { dialogs, flush, held, mountPage, navLog, notices, server } from '../../../../test'
-import { shell } from '../../../../shell'
+import { dialogs, flush, held, mountPage, navLog, notices, server } from '@/test'
+import { shell } from '@/shell'
 
 const ROUTE = 'pages/mine/subPages/addressList/addressList'
 const LIST = '/app/xaddress/getAddress'

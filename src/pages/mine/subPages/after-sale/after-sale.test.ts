@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AfterSaleItem } from '../../../../common/records/after-sale'
-import { shell } from '../../../../shell'
-import { navigateBack, navigateTo } from '../../../../shell/navigation'
-import { flush, held, mountPage, navLog, notices, server } from '../../../../test'
+import type { AfterSaleItem } from '@/common/records/after-sale'
+import { shell } from '@/shell'
+import { navigateBack, navigateTo } from '@/shell/navigation'
+import { flush, held, mountPage, navLog, notices, server } from '@/test'
 
 const ROUTE = 'pages/mine/subPages/after-sale/after-sale'
 const OPEN = '/app/xorderreturn/getOrderreturn'

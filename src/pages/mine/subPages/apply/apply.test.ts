@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { BASE_URL } from '../../../../common/api'
-import { shell } from '../../../../shell'
-import { dialogs, flush, held, mountPage, navLog, notices, server } from '../../../../test'
+import { BASE_URL } from '@/common/api'
+import { shell } from '@/shell'
+import { dialogs, flush, held, mountPage, navLog, notices, server } from '@/test'
 
 const ROUTE = 'pages/mine/subPages/apply/apply'
 const FORM = '/app/Xorderreturn/orderReturn'

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { navigateBack, navigateTo } from '../../../../shell/navigation'
-import { flush, mountPage, navLog, notices, server } from '../../../../test'
+import { navigateBack, navigateTo } from '@/shell/navigation'
+import { flush, mountPage, navLog, notices, server } from '@/test'
 
 const SMS = '/api/sms/send'
 

@@ -1,11 +1,11 @@
 /** Both steps of the phone-number change: a number and its SMS code, verified by the step's endpoint. */
 import { defineComponent } from 'vue'
-import { ask } from '../../../../common/page-request'
-import type { ApiResponse } from '../../../../common/records/envelope'
-import type { PhoneCheckRequest } from '../../../../common/records/user'
-import type { SignedFields } from '../../../../common/api'
-import { smsCodeMixin } from '../../../../common/sms-code'
-import type { Shell } from '../../../../shell'
+import { ask } from '@/common/page-request'
+import type { ApiResponse } from '@/common/records/envelope'
+import type { PhoneCheckRequest } from '@/common/records/user'
+import type { SignedFields } from '@/common/api'
+import { smsCodeMixin } from '@/common/sms-code'
+import type { Shell } from '@/shell'
 
 /** The pause between the success toast and leaving the step. */
 export const LEAVE_DELAY_MS = 2000

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { shell } from '../../../../shell'
-import type { SystemInfo } from '../../../../shell/system-info'
-import { flush, mountPage, navLog, notices, server } from '../../../../test'
-import { held } from '../../../../test/held'
+import { shell } from '@/shell'
+import type { SystemInfo } from '@/shell/system-info'
+import { flush, mountPage, navLog, notices, server } from '@/test'
+import { held } from '@/test/held'
 
 const ROUTE = 'pages/mine/subPages/coupon/coupon'
 const COUPONS = '/app/xuser/getUserdiscount'

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { shell } from '../../../../shell'
-import { flush, mountPage, notices, server } from '../../../../test'
+import { shell } from '@/shell'
+import { flush, mountPage, notices, server } from '@/test'
 
 type Answer = Parameters<typeof server.answer>[1]
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { EvaluationGoods } from '../../../../common/records/order'
-import { flush, held, mountPage, navLog, notices, server } from '../../../../test'
+import type { EvaluationGoods } from '@/common/records/order'
+import { flush, held, mountPage, navLog, notices, server } from '@/test'
 
 const ROUTE = 'pages/mine/subPages/evaluate/evaluate'
 const GOODS = '/app/xgoodsevaluate/evaluateOrder'

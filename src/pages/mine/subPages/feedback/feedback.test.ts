@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { navigateBack } from '../../../../shell/navigation'
-import { flush, held, mountPage, navLog, notices, server } from '../../../../test'
+import { navigateBack } from '@/shell/navigation'
+import { flush, held, mountPage, navLog, notices, server } from '@/test'
 
 const ROUTE = 'pages/mine/subPages/feedback/feedback'
 const FEEDBACK = '/app/xuser/getFeedback'

@@ -1,6 +1,6 @@
 /** What an invitation hands to the phone's share service. */
-import type { ShareOptions } from '../../../../shell/share'
-import { INVITE_BASE_URL } from '../../../../shell/settings'
+import type { ShareOptions } from '@/shell/share'
+import { INVITE_BASE_URL } from '@/shell/settings'
 
 export const INVITE_SHARE_TITLE = 'Meadrix分享'
 export const INVITE_SHARE_SUMMARY = '我正在使用Meadrix，赶紧跟我一起来体验！'

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { shell } from '../../../../shell'
-import { flush, held, mountPage, navLog, notices, server } from '../../../../test'
-import { sanitizer } from '../../../../shell/components/lazy'
+import { shell } from '@/shell'
+import { flush, held, mountPage, navLog, notices, server } from '@/test'
+import { sanitizer } from '@/shell/components/lazy'
 
 const ROUTE = 'pages/mine/subPages/invite/invite'
 const RICH_TEXT = '/app/index/getxbulletin'

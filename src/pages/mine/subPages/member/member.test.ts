@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { flush, mountPage, navLog, notices, server } from '../../../../test'
-import { held } from '../../../../test/held'
+import { flush, mountPage, navLog, notices, server } from '@/test'
+import { held } from '@/test/held'
 
 const ROUTE = 'pages/mine/subPages/member/member'
 const TYPES = '/app/xuser/membership'

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { callHook, navigateBack } from '../../../../shell/navigation'
-import { parseAddress } from '../../../../shell/url'
-import { flush, held, mountPage, navLog, notices, server } from '../../../../test'
+import { callHook, navigateBack } from '@/shell/navigation'
+import { parseAddress } from '@/shell/url'
+import { flush, held, mountPage, navLog, notices, server } from '@/test'
 
 type Answer = Parameters<typeof server.answer>[1]
 

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { mountPage, notices, server } from '../../../../test'
+import { mountPage, notices, server } from '@/test'
 
 type Answer = Parameters<typeof server.answer>[1]
 

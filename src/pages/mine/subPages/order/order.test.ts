@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { OrderSummary } from '../../../../common/records/order'
-import { shell } from '../../../../shell'
-import { dialogs, flush, held, mountPage, navLog, notices, server } from '../../../../test'
+import type { OrderSummary } from '@/common/records/order'
+import { shell } from '@/shell'
+import { dialogs, flush, held, mountPage, navLog, notices, server } from '@/test'
 
 const ROUTE = 'pages/mine/subPages/order/order'
 const LIST = '/app/xorder/getXorder'

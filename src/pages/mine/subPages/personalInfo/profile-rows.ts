@@ -1,6 +1,6 @@
 /** What the profile rows show for a `getPersonalInfo` answer. */
-import { recordOf } from '../../../../common/records/read'
-import type { UserProfile } from '../../../../common/records/user'
+import { recordOf } from '@/common/records/read'
+import type { UserProfile } from '@/common/records/user'
 
 /** Shown for a nickname, gender, birthday or phone number that is not set. */
 export const NOT_SET = '待完善'

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { flush, mountPage, navLog, notices, server } from '../../../../test'
+import { flush, mountPage, navLog, notices, server } from '@/test'
 
 const ROUTE = 'pages/mine/subPages/recharge/recharge'
 

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { flush, mountPage, navLog, notices, server } from '../../../../test'
-import { held } from '../../../../test/held'
-import { sanitizer } from '../../../../shell/components/lazy'
+import { flush, mountPage, navLog, notices, server } from '@/test'
+import { held } from '@/test/held'
+import { sanitizer } from '@/shell/components/lazy'
 
 const ROUTE = 'pages/mine/subPages/score/score'
 const PROFILE = '/app/xuser/getUser'

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { dialogs, flush, mountPage, navLog, notices, server } from '../../../../test'
-import { getAppVersion } from '../../../../shell/device'
+import { dialogs, flush, mountPage, navLog, notices, server } from '@/test'
+import { getAppVersion } from '@/shell/device'
 
 const ROUTE = 'pages/mine/subPages/set/set'
 const RENEWAL = '/app/index/renewal'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { registerShellComponents } from '../../../../../shell/components'
+import { registerShellComponents } from '@/shell/components'
 import GoodsInfo, { type GoodsLine } from './goods-info.vue'
 
 const LINE = { goods_image: '/images/a.png', goods_name: '鲜牛奶', num: 2, id: 7 }

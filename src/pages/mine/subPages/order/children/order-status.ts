@@ -1,5 +1,5 @@
 /** What an order's status text allows, and which status each tab of the order list asks for. */
-import type { OrderStatusFilter, OrderSummary } from '../../../../../common/records/order'
+import type { OrderStatusFilter, OrderSummary } from '@/common/records/order'
 
 /** "代付款" is an older spelling that the server still sends for some unpaid orders. */
 export const isAwaitingPayment = (status: string): boolean => status === '待付款' || status === '代付款'
