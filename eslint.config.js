@@ -2,6 +2,77 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
+/**
+ * Layers: pages → components → common → shell. Imports that leave their own top folder of src/ go through the
+ * `@/` alias, so each zone can name what it may not reach.
+ */
+const viaAlias = { group: ['../../*'], message: 'Import from another folder through the @/ alias.' }
+const noVant = { group: ['vant', 'vant/*'], message: 'Go through the shell or common/api.' }
+const noRequest = {
+  group: ['@/common/request', '@/common/request.ts', '**/common/request', '**/common/request.ts'],
+  message: 'Go through the shell or common/api.',
+}
+const noBackendCalls = {
+  group: ['@/common/api', '@/common/request', '@/common/page-request', '@/common/sms-code'],
+  message: 'Components take what they show from their page; pages ask the backend.',
+}
+/** The layers a folder may not import, through the alias or (from a file at the folder's top) one level up. */
+const notAbove = (layers, { fromTop = false } = {}) => ({
+  group: layers.flatMap((layer) => [
+    `@/${layer}`,
+    `@/${layer}/*`,
+    ...(fromTop ? [`../${layer}`, `../${layer}/*`] : []),
+  ]),
+  message: `This layer does not reach ${layers.join(', ')}.`,
+})
+/**
+ * What one page may use of another page's folder: the goods line of an order (evaluation, after-sale), the about
+ * page as a block (points, invitation), the phone-check form (both steps of a phone change).
+ */
+const SHARED_PAGE_PARTS = [
+  '@/pages/mine/subPages/order/children/goods-info.vue',
+  '@/pages/mine/subPages/about/about.vue',
+  '@/pages/mine/subPages/changePhone/children/phone-check-form.vue',
+  '@/pages/mine/subPages/changePhone/phone-check',
+]
+const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+const otherPages = {
+  regex: `^@/pages/(?!(${SHARED_PAGE_PARTS.map((part) => escapeRegex(part.slice('@/pages/'.length))).join('|')})$)`,
+  message: 'A page uses another page only through the shared parts listed in eslint.config.js.',
+}
+/** A page's own files climb at most into their own route folder; the login pages share login/children. */
+const outOfRouteFolder = {
+  group: ['../*', '!../children', '!../children/*'],
+  message: 'Reach another page through @/ (see the shared parts in eslint.config.js).',
+}
+const restrict = (files, patterns, ignores = []) => ({
+  files,
+  ignores: ['src/**/*.test.ts', 'src/test/**', ...ignores],
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+})
+const ROUTE_FILES = [
+  'src/pages/*/index/*.{ts,vue}',
+  'src/pages/*/subPages/*/*.{ts,vue}',
+  'src/pages/login/*/*.{ts,vue}',
+]
+
+const SHELL_ABOVE = ['common', 'components', 'pages']
+const COMMON_ABOVE = ['components', 'pages']
+// the registry loads every page
+const PAGE_REGISTRY = ['src/common/page-registry.ts']
+
+const layerZones = [
+  restrict(['src/**/*.{ts,vue}'], [viaAlias]),
+  restrict(['src/shell/*/**/*.{ts,vue}'], [viaAlias, notAbove(SHELL_ABOVE)]),
+  restrict(['src/shell/*.{ts,vue}'], [viaAlias, notAbove(SHELL_ABOVE, { fromTop: true })]),
+  restrict(['src/common/*/**/*.{ts,vue}'], [viaAlias, notAbove(COMMON_ABOVE)]),
+  restrict(['src/common/*.{ts,vue}'], [viaAlias, notAbove(COMMON_ABOVE, { fromTop: true })], PAGE_REGISTRY),
+  restrict(['src/components/*/**/*.{ts,vue}'], [viaAlias, notAbove(['pages']), noBackendCalls]),
+  restrict(['src/components/*.{ts,vue}'], [viaAlias, notAbove(['pages'], { fromTop: true }), noBackendCalls]),
+  restrict(['src/pages/**/*.{ts,vue}'], [viaAlias, noVant, noRequest, otherPages]),
+  restrict(ROUTE_FILES, [viaAlias, noVant, noRequest, otherPages, outOfRouteFolder]),
+]
+
 export default tseslint.config(
   {
     ignores: [
@@ -39,21 +110,21 @@ export default tseslint.config(
     files: ['src/shell/host/**/*.vue'],
     rules: { 'vue/no-mutating-props': 'off' },
   },
+  ...layerZones,
   {
-    files: ['src/pages/**/*.{ts,vue}'],
+    // promises the app forgets or hands to what does not wait for them
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts', 'src/test/**'],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
+    },
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['vant', 'vant/*'], message: 'Go through the shell or common/api.' },
-            {
-              group: ['**/common/request', '**/common/request.ts'],
-              message: 'Go through the shell or common/api.',
-            },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
 )
