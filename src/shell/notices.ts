@@ -127,7 +127,7 @@ export function showModal({
       message: content,
       confirmButtonText: confirmText,
       cancelButtonText: cancelText,
-      confirmButtonColor: '#63c753',
+      confirmButtonColor: 'var(--theme)',
       // the back button answers it through the overlay registry
       closeOnPopstate: false,
     }).then(
