@@ -4,6 +4,7 @@
  * The build reads this file too, hence the file extension.
  */
 import { ENDPOINT_PATHS } from './endpoint-paths.ts'
+import { ROUTES } from './routes.ts'
 
 export interface FirstPageRequest {
   path: string
@@ -14,7 +15,7 @@ export interface FirstPageRequest {
 }
 
 export const EARLY_PAGE_REQUESTS: Readonly<Record<string, FirstPageRequest>> = {
-  'pages/home/subPages/mealDetail/mealDetail': {
+  [ROUTES.mealDetail.slice(1)]: {
     path: ENDPOINT_PATHS.getMealDetail,
     fields: { g_id: 'id' },
     pictures: ['goodsimages.0'],

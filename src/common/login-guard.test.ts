@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flush, mountPage, navLog } from '@/test'
-import { LOGIN_PAGE } from './login-guard'
+import { ROUTES } from './routes'
 
 describe('login guard', () => {
   it.each([
@@ -12,7 +12,7 @@ describe('login guard', () => {
     page.vm.$dealLogin()
     await flush()
     expect(navLog.all()).toEqual(
-      redirected ? [{ kind: 'redirectTo', url: LOGIN_PAGE, animationType: 'slide-in-right' }] : [],
+      redirected ? [{ kind: 'redirectTo', url: ROUTES.login, animationType: 'slide-in-right' }] : [],
     )
   })
 })

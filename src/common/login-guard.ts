@@ -3,9 +3,7 @@ import { redirectTo } from '@/shell/navigation'
 import { ROUTES } from './routes'
 import { STORAGE_TOKEN } from './storage-keys'
 
-export const LOGIN_PAGE = ROUTES.login
-
 /** Sends a shopper without a stored token to the login page; never stops its caller. */
 export function dealLogin(): void {
-  if (!getStorageSync(STORAGE_TOKEN)) void redirectTo({ url: LOGIN_PAGE, animationType: 'slide-in-right' })
+  if (!getStorageSync(STORAGE_TOKEN)) void redirectTo({ url: ROUTES.login, animationType: 'slide-in-right' })
 }

@@ -34,8 +34,3 @@ export function pageInterval(page: PageEntry, fn: () => void, ms: number): () =>
   page.timers.add(cancel)
   return cancel
 }
-
-/** Runs `fn` once the browser has drawn the next frame: what changes then is drawn in a frame of its own. */
-export function afterNextPaint(fn: () => void): void {
-  requestAnimationFrame(() => requestAnimationFrame(fn))
-}
