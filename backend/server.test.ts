@@ -317,9 +317,23 @@ describe('request size', () => {
     }
   })
 
-  it.each(['/__test__/override', ENDPOINT_PATHS.userFeedback])('limits %s too', async (path) => {
-    const response = await post(app(), path, { path: '*', content: 'x'.repeat(70 * 1024) })
+  it('limits an endpoint that stores text too', async () => {
+    const response = await post(app(), ENDPOINT_PATHS.userFeedback, { content: 'x'.repeat(70 * 1024) })
     expect(response.status).toBe(413)
+  })
+
+  it('lets a test route take a planned answer of a whole list, within a limit of its own', async () => {
+    const plan = {
+      path: ENDPOINT_PATHS.getClassifyRight,
+      body: JSON.stringify({ data: 'x'.repeat(1024 * 1024) }),
+    }
+    expect((await post(app(), '/__test__/override', plan)).status).toBe(200)
+    const huge = await app().request('/__test__/override', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'content-length': String(300 * 1024 * 1024) },
+      body: '{}',
+    })
+    expect(huge.status).toBe(413)
   })
 })
 

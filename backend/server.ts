@@ -17,7 +17,7 @@ import { registerAllEndpoints } from './routes'
 import { settingsFromEnv, type Settings } from './settings'
 import { state } from './state'
 import { staticRoutes } from './static'
-import { testRoutes } from './test-routes'
+import { TEST_PREFIX, testRoutes } from './test-routes'
 import { UPLOAD_MAX_BYTES, uploadsRoute } from './uploads'
 
 export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url))
@@ -42,6 +42,9 @@ export interface AppOptions {
 const UPLOAD_FRAMING_BYTES = 64 * 1024
 /** The largest body of any other request; the app's own stay far below it. */
 export const REQUEST_MAX_BYTES = 64 * 1024
+/** Planned answers of the test routes stand for whole lists (the benchmark's thousands of goods). */
+const TEST_ROUTE_MAX_BYTES = 32 * 1024 * 1024
+const TEST_ROUTE_PREFIX = `${TEST_PREFIX}/`
 
 /**
  * The 413 answer to a body over its limit. It is sent as soon as the limit is passed (at once when the declared
@@ -82,7 +85,12 @@ export function createApp({
     onError: tooLarge('图片不能超过5MB'),
   })
   const limitBody = bodyLimit({ maxSize: REQUEST_MAX_BYTES, onError: tooLarge('请求内容过大') })
-  app.use((c, next) => (c.req.path === ENDPOINT_PATHS.uploadAwatar ? limitUpload : limitBody)(c, next))
+  const limitTestBody = bodyLimit({ maxSize: TEST_ROUTE_MAX_BYTES, onError: tooLarge('请求内容过大') })
+  app.use((c, next) => {
+    if (c.req.path === ENDPOINT_PATHS.uploadAwatar) return limitUpload(c, next)
+    if (testMode && c.req.path.startsWith(TEST_ROUTE_PREFIX)) return limitTestBody(c, next)
+    return limitBody(c, next)
+  })
 
   if (testMode) app.route('/', testRoutes())
 
