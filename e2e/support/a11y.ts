@@ -228,13 +228,19 @@ function watchInPage(settings: CheckSettings): void {
       // the document changed under the check; the change schedules another
     }
   }
-  /** One check at a time; a page still sliding in is checked once it stands. */
+  /** Something is on its way: a slide, a swiper moving to the focus, a layer fading in (endless spinners aside). */
+  const moving = () =>
+    document.querySelector('.anim-slide-in-right') !== null ||
+    document
+      .getAnimations()
+      .some((run) => run.playState === 'running' && Number.isFinite(Number(run.effect?.getComputedTiming().endTime)))
+  /** One check at a time; what is still moving is checked once it stands. */
   const check = async (): Promise<void> => {
     if (running) {
       await running
       return check()
     }
-    if (document.querySelector('.anim-slide-in-right')) return schedule()
+    if (moving()) return schedule()
     running = checkOnce()
     await running
     running = null
