@@ -233,7 +233,10 @@ function watchInPage(settings: CheckSettings): void {
     document.querySelector('.anim-slide-in-right') !== null ||
     document
       .getAnimations()
-      .some((run) => run.playState === 'running' && Number.isFinite(Number(run.effect?.getComputedTiming().endTime)))
+      .some(
+        (run) =>
+          run.playState === 'running' && Number.isFinite(Number(run.effect?.getComputedTiming().endTime)),
+      )
   /** One check at a time; what is still moving is checked once it stands. */
   const check = async (): Promise<void> => {
     if (running) {
