@@ -15,9 +15,7 @@ declare module 'vue' {
     AppPickerTwoLevel: Shell['AppPickerTwoLevel']
     AppRegionPicker: Shell['AppRegionPicker']
     AppPopup: Shell['AppPopup']
-    AppSwipeRow: Shell['AppSwipeRow']
     AppIcon: Shell['AppIcon']
-    AppWindowedList: Shell['AppWindowedList']
   }
 
   interface GlobalDirectives {

@@ -1,4 +1,7 @@
-/** The shell's tag components and directives, registered globally. */
+/**
+ * The shell's tag components and directives, registered globally. The windowed list and the swipe row are
+ * imported by the pages that show them: they bring a library each that the first screen does not need.
+ */
 import type { App } from 'vue'
 import { vAnimation } from './animation-directive'
 import AppDatePicker from './AppDatePicker.vue'
@@ -9,10 +12,8 @@ import AppPopup from './AppPopup.vue'
 import AppRegionPicker from './AppRegionPicker.vue'
 import AppRichText from './AppRichText.vue'
 import AppScroll from './AppScroll.vue'
-import AppSwipeRow from './AppSwipeRow.vue'
 import AppSwiper from './AppSwiper.vue'
 import AppSwiperItem from './AppSwiperItem.vue'
-import AppWindowedList from './AppWindowedList.vue'
 import { vTap } from './tap-directive'
 
 export const shellComponents = {
@@ -25,9 +26,7 @@ export const shellComponents = {
   AppPickerTwoLevel,
   AppRegionPicker,
   AppPopup,
-  AppSwipeRow,
   AppIcon,
-  AppWindowedList,
 }
 
 export function registerShellComponents(app: App): void {
