@@ -223,6 +223,33 @@ export async function reLaunch({
   })
 }
 
+/**
+ * The app's first page for a link to a page that is no tab: the home tab with that page on top, both opened in
+ * one step, so the home tab is never drawn (nor its pictures fetched) before the linked page covers it.
+ */
+export async function launchOverHome(address: string): Promise<void> {
+  const home = `/${homeRoute()}`
+  const { route, query } = parseAddress(address)
+  if (!checkRoute(route, false, 'launchOverHome')) return reLaunch({ url: home })
+  announceNavigation({ kind: 'reLaunch', url: home, animationType: 'none' })
+  announceNavigation({ kind: 'navigateTo', url: address, animationType: 'none' })
+  return inTurn(async (fetchPage) => {
+    const [homeCode, pageCode] = await Promise.all([fetchPage(homeRoute()), fetchPage(route)])
+    if (!homeCode) return
+    while (pageState.stack.length > 0) close(pageState.stack.pop()!)
+    for (const tab of pageState.tabs) close(tab)
+    pageState.tabs = []
+    pageState.currentTab = null
+    showTab(homeRoute(), homeCode)
+    // without its code the linked page stays shut; the shopper has been told and is on the home tab
+    if (pageCode) {
+      hideTop()
+      pageState.stack.push(open(route, query, 'none', pageCode))
+    }
+    stackChanged()
+  })
+}
+
 /** Opens an address from outside the app (a link, the address bar): a tab route as that tab, any other page on top. */
 export async function openLink(address: string): Promise<void> {
   const { route } = parseAddress(address)

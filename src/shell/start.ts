@@ -1,7 +1,7 @@
 /** Starting the app: the root's launch hook, then the first page. */
 import type { ComponentPublicInstance } from 'vue'
 import { guarded } from './errors'
-import { homeRoute, openLink, reLaunch } from './navigation'
+import { homeRoute, launchOverHome, reLaunch } from './navigation'
 import { isKnownRoute, isTabRoute } from './config'
 import { linkOf, parseAddress } from './url'
 
@@ -28,6 +28,6 @@ export async function startApp(
   const linkedTab = isKnownRoute(route) && isTabRoute(route)
   const onLaunch = (root.$options as { onLaunch?: () => unknown }).onLaunch
   if (onLaunch) guarded(() => onLaunch.call(root))
-  await reLaunch({ url: linkedTab ? link : `/${homeRoute()}` })
-  if (link && !linkedTab) await openLink(link)
+  if (link && !linkedTab && isKnownRoute(route)) await launchOverHome(link)
+  else await reLaunch({ url: linkedTab ? link : `/${homeRoute()}` })
 }
