@@ -1,19 +1,16 @@
 /** User notices: the loading notice, modal questions and the action sheet; the toast lives in ./toast. */
 import { reactive } from 'vue'
-import {
-  allowMultipleToast,
-  closeDialog,
-  closeToast,
-  showConfirmDialog,
-  showLoadingToast,
-  type ToastWrapperInstance,
-} from 'vant'
+import { allowMultipleToast, closeToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import { lazyPart } from './components/lazy/lazy-part'
 import { topPage } from './navigation'
 import { announce } from './notice-log'
 import { openOverlay } from './overlays'
-import { forgetToast } from './toast'
+import { forgetToast, showNetworkFailure } from './toast'
+
+// the question dialog and the action sheet come with the first question or sheet: the first screen needs neither
+const dialogCode = lazyPart(() => import('./vant-dialog'))
+export const actionSheetCode = lazyPart(() => import('./host/ActionSheetHost.vue'))
 
 export { onNotice, type Notice } from './notice-log'
 export { NETWORK_FAILURE_TEXT, showNetworkFailure, showToast, type ToastIcon } from './toast'
@@ -95,7 +92,7 @@ let answerOpenModal: ((confirm: boolean) => void) | null = null
 function cancelModal(): void {
   const answer = answerOpenModal
   if (!answer) return
-  closeDialog()
+  dialogCode.current.value?.closeDialog()
   answer(false)
 }
 
@@ -122,17 +119,27 @@ export function showModal({
       resolve({ confirm, cancel: !confirm })
     }
     answerOpenModal = answer
-    showConfirmDialog({
-      title: title || undefined,
-      message: content,
-      confirmButtonText: confirmText,
-      cancelButtonText: cancelText,
-      confirmButtonColor: 'var(--theme)',
-      // the back button answers it through the overlay registry
-      closeOnPopstate: false,
-    }).then(
-      () => answer(true),
-      () => answer(false),
+    dialogCode.load().then(
+      ({ showConfirmDialog }) => {
+        // answered while its code came (another question, the back button): nothing to show
+        if (answerOpenModal !== answer) return
+        showConfirmDialog({
+          title: title || undefined,
+          message: content,
+          confirmButtonText: confirmText,
+          cancelButtonText: cancelText,
+          confirmButtonColor: 'var(--theme)',
+          // the back button answers it through the overlay registry
+          closeOnPopstate: false,
+        }).then(
+          () => answer(true),
+          () => answer(false),
+        )
+      },
+      () => {
+        showNetworkFailure()
+        answer(false)
+      },
     )
   })
 }
@@ -150,14 +157,25 @@ export function showActionSheet({ itemList }: { itemList: string[] }): Promise<{
   actionSheetState.resolve?.(null)
   return new Promise((resolve) => {
     const release = openOverlay({ close: () => actionSheetState.resolve?.(null), page: topPage() ?? null })
-    actionSheetState.items = [...itemList]
-    actionSheetState.show = true
-    actionSheetState.resolve = (index) => {
+    const answer = (index: number | null) => {
       actionSheetState.show = false
       actionSheetState.resolve = null
       release()
       resolve(index === null ? null : { tapIndex: index })
     }
+    actionSheetState.items = [...itemList]
+    actionSheetState.resolve = answer
+    // the sheet shows once its code is in, unless it has been answered meanwhile
+    actionSheetCode.load().then(
+      () => {
+        if (actionSheetState.resolve === answer) actionSheetState.show = true
+      },
+      () => {
+        if (actionSheetState.resolve !== answer) return
+        showNetworkFailure()
+        answer(null)
+      },
+    )
   })
 }
 

@@ -1,10 +1,18 @@
 /** Answers the notices that wait for the shopper, as a tap on their buttons would. */
+import { vi } from 'vitest'
 import { flush } from './flush'
 
 async function tap(selector: string): Promise<void> {
   await flush()
-  const button = document.querySelector<HTMLElement>(selector)
-  if (!button) throw new Error(`nothing to tap: ${selector}`)
+  // the dialog's and the sheet's code come with the first of them
+  const button = await vi.waitFor(
+    () => {
+      const found = document.querySelector<HTMLElement>(selector)
+      if (!found) throw new Error(`nothing to tap: ${selector}`)
+      return found
+    },
+    { timeout: 2000, interval: 5 },
+  )
   button.click()
   await flush()
 }
