@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core'
 import { MAP_REGEO_PATH } from '../backend/map'
 import { ENDPOINT_PATHS } from '../src/common/endpoint-paths'
 import { screenshot } from './support'
-import { useJourney, visibleFrame } from './support/journey'
+import { holdRequests, useJourney, visibleFrame } from './support/journey'
 
 const journey = useJourney({ reset: true })
 
@@ -12,19 +12,8 @@ const HOME_ASKS: string[] = [ENDPOINT_PATHS.getCarousel, ENDPOINT_PATHS.getGrid,
 const BACKEND: string[] = Object.values(ENDPOINT_PATHS)
 const ENTRY_SCRIPT = /\/assets\/index-[^/]*\.js$/
 
-/** Holds what `pattern` asks for until `release` is called. */
-async function hold(page: Page, pattern: RegExp | string): Promise<() => void> {
-  let release: () => void = () => undefined
-  const gate = new Promise<void>((resolve) => (release = resolve))
-  await page.route(pattern, async (route) => {
-    await gate
-    await route.continue().catch(() => undefined)
-  })
-  return release
-}
-
 /** Holds the app's entry script: the document alone is on screen. */
-const holdAppCode = (page: Page) => hold(page, ENTRY_SCRIPT)
+const holdAppCode = async (page: Page) => (await holdRequests(page, ENTRY_SCRIPT)).release
 
 /** Layout shifts and the largest paint so far, as the page's own observers report them. */
 const paints = (page: Page) =>
@@ -135,7 +124,7 @@ describe('the first screen before the app runs', () => {
 describe('the goods detail', () => {
   it('keeps its layout while the description arrives: the price row and the comments stay put', async () => {
     const { page } = await journey.newPhonePage()
-    const release = await hold(page, `**${ENDPOINT_PATHS.getMealDetail}`)
+    const { release } = await holdRequests(page, `**${ENDPOINT_PATHS.getMealDetail}`)
     await journey.openLink(page, 'pages/home/subPages/mealDetail/mealDetail', '?id=101')
     const detail = visibleFrame(page)
     const top = async (selector: string) => (await detail.locator(selector).boundingBox())!.y

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { screenshot } from './support'
-import { expectToast, expectTopRoute, topFrame, useJourney } from './support/journey'
+import { expectToast, expectTopRoute, holdRequests, topFrame, useJourney } from './support/journey'
 
 const HOME = 'pages/home/index/index'
 const MINE = 'pages/mine/index/index'
@@ -125,22 +125,15 @@ it('signs in daily on the mine tab, reads points, wallet and coupons, buys a mem
   await settled(page)
   await screenshot(page, 'member-membership')
   // the purchase is held on its way: taps meanwhile, and until the page shows the new state, buy nothing more
-  let releasePurchase!: () => void
-  const purchaseHeld = new Promise<void>((resolve) => (releasePurchase = resolve))
-  let purchases = 0
-  await page.route('**/app/xuser/viphandle', async (route) => {
-    purchases++
-    await purchaseHeld
-    await route.continue()
-  })
+  const purchases = await holdRequests(page, '**/app/xuser/viphandle')
   await inTop(page, '.register-btn').click()
-  await expect.poll(() => purchases).toBe(1)
+  await expect.poll(() => purchases.count).toBe(1)
   await inTop(page, '.register-btn').click()
   await inTop(page, '.register-btn').click()
-  releasePurchase()
+  purchases.release()
   await expectToast(page, '开通成功')
   await page.unroute('**/app/xuser/viphandle')
-  expect(purchases).toBe(1)
+  expect(purchases.count).toBe(1)
   await back(page, MINE)
   // the wallet was charged once: 200 less the month card's 15.00
   await topFrame(page).locator('.order-cell').filter({ hasText: '我的钱包' }).click()

@@ -2,7 +2,7 @@ import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { PNG } from 'pngjs'
 import { screenshot } from './support'
-import { expectToast, expectTopRoute, topFrame, useJourney } from './support/journey'
+import { expectToast, expectTopRoute, holdRequests, topFrame, useJourney } from './support/journey'
 
 const ORDERS = 'pages/mine/subPages/order/order'
 const EVALUATE = 'pages/mine/subPages/evaluate/evaluate'
@@ -60,22 +60,15 @@ it('pays, confirms, evaluates an order and applies for after-sale with a photo',
   const total = (await cards(page, 1).first().locator('.order-total').textContent()) ?? ''
   const paidCents = Math.round(Number(total.split('¥ ')[1]) * 100)
   expect(paidCents).toBeGreaterThan(0)
-  let releasePayment!: () => void
-  const paymentHeld = new Promise<void>((resolve) => (releasePayment = resolve))
-  let payments = 0
-  await page.route('**/app/xorder/payment', async (route) => {
-    payments++
-    await paymentHeld
-    await route.continue()
-  })
+  const payments = await holdRequests(page, '**/app/xorder/payment')
   const pay = cards(page, 1).first().getByText('立即支付')
   await pay.click()
-  await expect.poll(() => payments).toBe(1)
+  await expect.poll(() => payments.count).toBe(1)
   await pay.click()
-  releasePayment()
+  payments.release()
   await expect.poll(() => cardStates(page, 1)).toEqual(['代付款'])
   await page.unroute('**/app/xorder/payment')
-  expect(payments).toBe(1)
+  expect(payments.count).toBe(1)
 
   await tapTab(page, '待收货')
   await expect.poll(() => cardStates(page, 2)).toEqual(['待收货', '待收货'])

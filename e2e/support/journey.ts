@@ -105,3 +105,23 @@ export async function expectToast(page: Page, text: string): Promise<void> {
 export async function typeCell(page: Page, index: number, text: string): Promise<void> {
   await topFrame(page).locator('.cell-input').nth(index).fill(text)
 }
+
+export interface HeldRequests {
+  /** How many requests the pattern has caught so far. */
+  readonly count: number
+  /** Lets the caught requests, and every later one, go on. */
+  release(): void
+}
+
+/** Holds what `pattern` asks for until `release` is called, counting the requests. */
+export async function holdRequests(page: Page, pattern: RegExp | string): Promise<HeldRequests> {
+  let release: () => void = () => undefined
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  const held = { count: 0, release: () => release() }
+  await page.route(pattern, async (route) => {
+    held.count++
+    await gate
+    await route.continue().catch(() => undefined)
+  })
+  return held
+}
