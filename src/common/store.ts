@@ -1,16 +1,14 @@
 /** The central store: the rich text last shown and the checkout's delivery address. */
 import { defineStore } from 'pinia'
-import { getRichText } from './api'
+import { getRichText, type SignedFields } from './api'
 import type { DeliveryAddress } from './records/address'
 import type { Id } from './records/ids'
-import type { RichTextCategory } from './records/rich-text'
+import type { RichTextRequest } from './records/rich-text'
 
 export const RICH_TEXT = 'rich_text'
 
-export interface RichTextFields {
-  token: string
-  category_id: RichTextCategory
-}
+/** A rich-text request as pages make it: the stored token goes with it unless the fields carry one. */
+export type RichTextFields = SignedFields<RichTextRequest>
 
 let latestRichTextRequest = 0
 
@@ -37,7 +35,10 @@ export const useCommonStore = defineStore('common', {
       if (held && String(held.id) === String(saved.id))
         this.deliveryAddress = { ...held, ...saved, id: held.id }
     },
-    /** Loads one rich-text category; only the answer to the latest request is kept. */
+    /**
+     * Loads one rich-text category, with the stored token unless the fields carry one; only the answer to the
+     * latest request is kept.
+     */
     async reqGetRichText(fields: RichTextFields) {
       const request = ++latestRichTextRequest
       const answer = await getRichText(fields)
