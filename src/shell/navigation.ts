@@ -79,6 +79,14 @@ function close(entry: PageEntry): void {
   entry.instance = null
 }
 
+/** Closes every page, tabs included. */
+function closeEveryPage(): void {
+  while (pageState.stack.length > 0) close(pageState.stack.pop()!)
+  for (const tab of pageState.tabs) close(tab)
+  pageState.tabs = []
+  pageState.currentTab = null
+}
+
 function hideTop(): void {
   const top = topPage()
   if (top) callHook(top, 'onHide')
@@ -213,10 +221,7 @@ export async function reLaunch({
   return inTurn(async (fetchPage) => {
     const component = await fetchPage(route)
     if (!component) return
-    while (pageState.stack.length > 0) close(pageState.stack.pop()!)
-    for (const tab of pageState.tabs) close(tab)
-    pageState.tabs = []
-    pageState.currentTab = null
+    closeEveryPage()
     if (isTabRoute(route)) showTab(route, component)
     else pageState.stack.push(open(route, query, animationType, component))
     stackChanged()
@@ -236,10 +241,7 @@ export async function launchOverHome(address: string): Promise<void> {
   return inTurn(async (fetchPage) => {
     const [homeCode, pageCode] = await Promise.all([fetchPage(homeRoute()), fetchPage(route)])
     if (!homeCode) return
-    while (pageState.stack.length > 0) close(pageState.stack.pop()!)
-    for (const tab of pageState.tabs) close(tab)
-    pageState.tabs = []
-    pageState.currentTab = null
+    closeEveryPage()
     showTab(homeRoute(), homeCode)
     // without its code the linked page stays shut; the shopper has been told and is on the home tab
     if (pageCode) {
