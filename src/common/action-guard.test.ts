@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { ActionGuard } from './action-guard'
+import { computed } from 'vue'
+import { ActionGuard, actionGuard } from './action-guard'
 
 /** A promise the test settles. */
 function deferred<T>() {
@@ -50,5 +51,30 @@ describe('ActionGuard', () => {
     expect(guard.isHeld('a')).toBe(true)
     expect(guard.isHeld('b')).toBe(false)
     pending.resolve(true)
+  })
+
+  it('is reactive: what depends on it follows running, kept and released', async () => {
+    const guard = actionGuard()
+    const state = computed(() => [guard.isRunning('buy'), guard.isKept('buy')])
+    expect(state.value).toEqual([false, false])
+    const answer = deferred<boolean>()
+    const run = guard.run('buy', () => answer.promise, { keep: true })
+    expect(state.value).toEqual([true, false])
+    answer.resolve(true)
+    await run
+    expect(state.value).toEqual([false, true])
+    guard.release('buy')
+    expect(state.value).toEqual([false, false])
+  })
+
+  it('keeps no success that was released while the action still ran', async () => {
+    const guard = new ActionGuard()
+    const answer = deferred<boolean>()
+    const run = guard.run('pay', () => answer.promise, { keep: true })
+    guard.release('pay')
+    expect(guard.isHeld('pay')).toBe(true)
+    answer.resolve(true)
+    await run
+    expect(guard.isHeld('pay')).toBe(false)
   })
 })
