@@ -61,12 +61,22 @@ const COMMON_ABOVE = ['components', 'pages']
 // the registry loads every page
 const PAGE_REGISTRY = ['src/common/page-registry.ts']
 
+// the build's part of the first screen is loaded with the Vite config, which knows no alias
+const FIRST_SCREEN_BUILD = ['src/first-screen/build/**']
+// drawn at build time from the home page itself
+const FIRST_SCREEN_PRERENDER = ['src/first-screen/prerender.ts']
+
 const layerZones = [
-  restrict(['src/**/*.{ts,vue}'], [viaAlias]),
+  restrict(['src/**/*.{ts,vue}'], [viaAlias], FIRST_SCREEN_BUILD),
   restrict(['src/shell/*/**/*.{ts,vue}'], [viaAlias, notAbove(SHELL_ABOVE)]),
   restrict(['src/shell/*.{ts,vue}'], [viaAlias, notAbove(SHELL_ABOVE, { fromTop: true })]),
   restrict(['src/common/*/**/*.{ts,vue}'], [viaAlias, notAbove(COMMON_ABOVE)]),
   restrict(['src/common/*.{ts,vue}'], [viaAlias, notAbove(COMMON_ABOVE, { fromTop: true })], PAGE_REGISTRY),
+  restrict(
+    ['src/first-screen/**/*.ts'],
+    [viaAlias, notAbove(COMMON_ABOVE)],
+    [...FIRST_SCREEN_BUILD, ...FIRST_SCREEN_PRERENDER],
+  ),
   restrict(['src/components/*/**/*.{ts,vue}'], [viaAlias, notAbove(['pages']), noBackendCalls]),
   restrict(['src/components/*.{ts,vue}'], [viaAlias, notAbove(['pages'], { fromTop: true }), noBackendCalls]),
   restrict(['src/pages/**/*.{ts,vue}'], [viaAlias, noVant, noRequest, otherPages]),

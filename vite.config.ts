@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import postcssRpx from './scripts/postcss-rpx.ts'
-import { EARLY_REQUESTS_KEY } from './src/common/early-requests.ts'
-import { EARLY_PAGE_REQUESTS } from './src/common/early-page-requests.ts'
+import { EARLY_REQUESTS_KEY } from './src/first-screen/early-requests.ts'
+import { EARLY_PAGE_REQUESTS } from './src/first-screen/early-page-requests.ts'
 import { RESULT_OK } from './src/common/result-codes.ts'
 import {
   FIRST_SCREEN_ANSWER_PICTURES,
@@ -11,19 +11,18 @@ import {
   FIRST_SCREEN_PARTS,
   FIRST_SCREEN_REQUESTS,
   FIRST_SCREEN_STATIC_PICTURES,
-} from './src/common/first-screen.ts'
+} from './src/first-screen/contents.ts'
 import { ENDPOINT_PATHS } from './src/common/endpoint-paths.ts'
 import {
   earlyHomeRequests,
-  firstPageInEntry,
   firstRoute,
   readPagesConfig,
   requestTimeout,
   startingTabIcons,
-  vantIconFontFile,
   type FirstScreen,
-} from './scripts/vite-load-plugins.ts'
-import { prerenderFirstScreen, startAfterFirstScreen } from './scripts/vite-first-screen.ts'
+} from './src/first-screen/build/plugins.ts'
+import { prerenderFirstScreen, startAfterFirstScreen } from './src/first-screen/build/prerender-plugin.ts'
+import { vantIconFontFile } from './scripts/vite-icon-font.ts'
 import { srcAlias } from './scripts/src-alias.ts'
 import { appVuePlugin, FIRST_SCREEN_RENDERER } from './scripts/vue-plugin.ts'
 
@@ -62,7 +61,6 @@ export default defineConfig({
   plugins: [
     appVuePlugin(),
     vantIconFontFile(),
-    firstPageInEntry(HOME_ROUTE, fileURLToPath(new URL('./src/common/main.ts', import.meta.url))),
     earlyHomeRequests(FIRST_SCREEN, EARLY_REQUESTS_KEY),
     prerenderFirstScreen({
       renderer: FIRST_SCREEN_RENDERER,

@@ -8,4 +8,4 @@ import vue from '@vitejs/plugin-vue'
 export const appVuePlugin = () => vue({ features: { componentIdGenerator: 'filepath-source' } })
 
 /** The module that draws the home tab's first screen at build time. */
-export const FIRST_SCREEN_RENDERER = '/src/pages/home/index/first-screen-prerender.ts'
+export const FIRST_SCREEN_RENDERER = '/src/first-screen/prerender.ts'

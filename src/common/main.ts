@@ -1,5 +1,5 @@
 // first: the first screen's pictures download while the rest of the app's code starts
-import './warm-first-screen'
+import '@/first-screen/warm-first-screen'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import '@/shell/styles.css'

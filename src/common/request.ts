@@ -1,7 +1,7 @@
 /** The road to the backend: the request wrapper, its adapter and the image upload. */
 import { createHttp, type Http, type HttpRequest } from '@/shell/http'
 import { appConfig } from '@/shell/config'
-import { withEarlyAnswers } from './early-answers'
+import { withEarlyAnswers } from '@/first-screen/early-answers'
 import type { ApiResponse, UploadResult } from './records/envelope'
 import { forgetToken, storedToken } from './token'
 import { isCode, NOT_LOGGED_IN, UPLOAD_DONE } from './result-codes'

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { EARLY_REQUESTS_KEY, type EarlyDocument } from '@/common/early-requests'
+import { EARLY_REQUESTS_KEY, type EarlyDocument } from '@/first-screen/early-requests'
 import { flush, held, mountPage, navLog, notices, server } from '@/test'
 import { shell, topPage } from '@/shell'
 import { navigateTo } from '@/shell/navigation'

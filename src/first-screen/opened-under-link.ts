@@ -1,5 +1,5 @@
 /** Whether the app was opened by a link to a page that opens over the home tab. */
-import { earlyDocument } from '@/common/early-requests'
+import { earlyDocument } from './early-requests'
 import { isKnownRoute, isTabRoute } from '@/shell/config'
 
 /** Answered once, for the first home tab: one opened later (after a relaunch) loads as usual. */

@@ -6,7 +6,7 @@
  * `sendEarlyRequests` runs as an inline script of index.html: it has to stay self-contained (no imports, nothing
  * from this module but its arguments).
  */
-import type { FirstScreenPicture } from './first-screen-picture'
+import type { FirstScreenPicture } from './picture'
 
 /** The window property through which the document and the app meet. */
 export const EARLY_REQUESTS_KEY = '__tollimarEarlyRequests'

@@ -1,9 +1,9 @@
 /**
- * The home tab taking its first screen over from the document's picture of it (src/common/first-screen-picture.ts):
+ * The home tab taking its first screen over from the document's picture of it (picture.ts):
  * the picture goes once the app shows all it shows, so that the shopper sees no change.
  */
 import { nextTick } from 'vue'
-import { earlyDocument } from '@/common/early-requests'
+import { earlyDocument } from './early-requests'
 
 /** How long the picture waits at most for the app's copies of the pictures it shows. */
 const PICTURES_WAIT_MS = 1000

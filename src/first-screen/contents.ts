@@ -2,9 +2,9 @@
  * What the home tab draws on its first screen, listed once: the page draws from these lists, and the document
  * fetches their pictures while the app's code arrives. The build reads this file too, hence the file extensions.
  */
-import { ENDPOINT_PATHS } from './endpoint-paths.ts'
-import type { GridEntry } from './records/home.ts'
-import { VISIBLE_CELLS } from './three-up.ts'
+import { ENDPOINT_PATHS } from '../common/endpoint-paths.ts'
+import type { GridEntry } from '../common/records/home.ts'
+import { VISIBLE_CELLS } from '../common/three-up.ts'
 
 /** The fixed entries that follow the server's categories in the grid. */
 export const FIXED_GRID: readonly GridEntry[] = [

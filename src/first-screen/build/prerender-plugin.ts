@@ -1,12 +1,12 @@
 /**
  * The home tab's first screen in the document: drawn at build time by the app's own components, as the app first
  * draws it before any answer has come, with the style sheets it is drawn with. The document's inline script shows
- * it over the app and fills it in from its early answers (src/common/first-screen-picture.ts).
+ * it over the app and fills it in from its early answers (src/first-screen/picture.ts).
  */
 import { createServer, type IndexHtmlTransformContext, type Plugin, type PluginOption } from 'vite'
-import { startAppCode, type AppStartPlan } from '../src/common/app-start.ts'
-import { srcAlias } from './src-alias.ts'
-import { entrySheets, inlineJson } from './vite-load-plugins.ts'
+import { startAppCode, type AppStartPlan } from '../app-start.ts'
+import { srcAlias } from '../../../scripts/src-alias.ts'
+import { entrySheets, inlineJson } from './plugins.ts'
 
 /** Where index.html takes the first screen: in the body, after the app's own element. */
 export const FIRST_SCREEN_MARK = '<!-- first screen -->'
@@ -88,7 +88,7 @@ export const APP_START_MARK = '<!-- app start -->'
 
 /**
  * The app's code is fetched at once but started only once the document's first screen is on screen (see
- * src/common/app-start.ts): the entry's module script gives way to an inline script that does both.
+ * src/first-screen/app-start.ts): the entry's module script gives way to an inline script that does both.
  */
 export function startAfterFirstScreen(plan: Omit<AppStartPlan, 'entry'>): Plugin {
   return {

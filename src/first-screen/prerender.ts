@@ -12,7 +12,7 @@ import TabBar from '@/shell/host/TabBar.vue'
 import type { Shell } from '@/shell/index'
 import { homeRoute } from '@/shell/navigation'
 import { createEntry, setEntryComponent } from '@/shell/page-entry'
-import HomeIndex from './index.vue'
+import HomeIndex from '@/pages/home/index/index.vue'
 
 export async function renderFirstScreen(): Promise<string> {
   const home = HomeIndex as ComponentOptions

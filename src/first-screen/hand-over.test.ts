@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { EARLY_REQUESTS_KEY, type EarlyDocument } from '@/common/early-requests'
-import type { PaintedParts } from '@/common/first-screen-picture'
+import { EARLY_REQUESTS_KEY, type EarlyDocument } from './early-requests'
+import type { PaintedParts } from './picture'
 import { flush } from '@/test'
-import { handOverFirstScreen } from './first-screen-hand-over'
+import { handOverFirstScreen } from './hand-over'
 
 const never = () => new Promise<never>(() => undefined)
 

@@ -3,8 +3,8 @@
  * names the page, exactly as the page will (same address, same body), so that the answer is there when it asks.
  * The build reads this file too, hence the file extension.
  */
-import { ENDPOINT_PATHS } from './endpoint-paths.ts'
-import { ROUTES } from './routes.ts'
+import { ENDPOINT_PATHS } from '../common/endpoint-paths.ts'
+import { ROUTES } from '../common/routes.ts'
 
 export interface FirstPageRequest {
   path: string

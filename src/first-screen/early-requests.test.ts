@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TransportError } from '@/shell/http'
 import { flush } from '@/test/flush'
 import { withEarlyAnswers } from './early-answers'
-import { apiRequest } from './request'
+import { apiRequest } from '@/common/request'
 import {
   EARLY_REQUESTS_KEY,
   pictureAddress,

@@ -1,43 +1,13 @@
 /**
- * Build plugins that make the first load lighter: the icon font out of the style sheet, the home page preloaded,
- * the home page's first requests sent by the document.
+ * The build's part of the first screen: what it reads of the app configuration, and the inline script that sends
+ * the first page's requests from the document.
  */
 import { readFileSync } from 'node:fs'
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
-import { pictureAddress, sendEarlyRequests, type EarlyPlan } from '../src/common/early-requests.ts'
-import { showFirstScreen, type PicturePlan } from '../src/common/first-screen-picture.ts'
-import type { FirstPageRequest } from '../src/common/early-page-requests.ts'
-import { isCode } from '../src/common/result-codes.ts'
-
-const VANT_ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
-const INLINE_WOFF2 = /url\(["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\)/
-/** The sheet's fallback copy of the font on a third-party host, which browsers fetch early whether or not it is needed. */
-const REMOTE_FALLBACK = /,\s*url\(["']?(?:https?:)?\/\/[^)]*\)\s*format\(["']?woff["']?\)/
-
-/**
- * Vant's style sheet carries its icon font inline (about 26 kB gzip), so every first load paid for it. As a file
- * of its own the browser fetches it only when an icon is drawn. Its copy on a third-party host goes: the app
- * fetches nothing from other hosts.
- */
-export function vantIconFontFile(): Plugin {
-  return {
-    name: 'tollimar:vant-icon-font-file',
-    apply: 'build',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!VANT_ICON_CSS.test(id)) return null
-      const inline = INLINE_WOFF2.exec(code)
-      if (!inline) return null
-      const reference = this.emitFile({
-        type: 'asset',
-        name: 'vant-icon.woff2',
-        source: Buffer.from(inline[1]!, 'base64'),
-      })
-      const local = code.replace(inline[0], `url(__VITE_ASSET__${reference}__)`)
-      return { code: local.replace(REMOTE_FALLBACK, ''), map: null }
-    },
-  }
-}
+import { isCode } from '../../common/result-codes.ts'
+import type { FirstPageRequest } from '../early-page-requests.ts'
+import { pictureAddress, sendEarlyRequests, type EarlyPlan } from '../early-requests.ts'
+import { showFirstScreen, type PicturePlan } from '../picture.ts'
 
 /** What the build reads of the app configuration. */
 export interface PagesConfig {
@@ -58,24 +28,6 @@ export function firstRoute(config: PagesConfig): string | undefined {
 /** How long a request may take, in ms, as the app configuration says. */
 export function requestTimeout(config: PagesConfig): number {
   return config.networkTimeout?.request ?? 10000
-}
-
-/**
- * Every first load needs the first page: built into the entry, it comes in the entry's own files (one script,
- * one style sheet) instead of a chunk and the shared chunks it imports, each a request of its own that the
- * first screen's requests would queue behind. The app still asks for it by route, as for any page.
- */
-export function firstPageInEntry(route: string | undefined, entry: string): Plugin {
-  const page = `/src/${route}.vue`
-  return {
-    name: 'tollimar:first-page-in-entry',
-    apply: 'build',
-    transform(code, id) {
-      if (!route || id.replace(/\\/g, '/') !== entry) return null
-      // last among the imports: the entry's own first imports still run first
-      return { code: `${code}\nimport ${JSON.stringify(page)}\n`, map: null }
-    },
-  }
 }
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
