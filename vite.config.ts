@@ -8,10 +8,10 @@ import { RESULT_OK } from './src/common/result-codes.ts'
 import {
   FIRST_SCREEN_ANSWER_PICTURES,
   FIRST_SCREEN_LARGEST_PICTURE,
-  FIRST_SCREEN_PARTS,
   FIRST_SCREEN_REQUESTS,
   FIRST_SCREEN_STATIC_PICTURES,
 } from './src/first-screen/contents.ts'
+import { FIRST_SCREEN_PARTS } from './src/first-screen/markup-contract.ts'
 import { ENDPOINT_PATHS } from './src/common/endpoint-paths.ts'
 import {
   earlyHomeRequests,

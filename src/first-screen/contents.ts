@@ -51,17 +51,3 @@ export const FIRST_SCREEN_REQUESTS: readonly string[] = [
   ENDPOINT_PATHS.getGrid,
   ENDPOINT_PATHS.getSection,
 ]
-
-/** The parts of the first screen's markup that the document fills in from the early answers. */
-export const FIRST_SCREEN_PARTS = {
-  statusBar: '.status-bar',
-  header: '.home-search',
-  carouselTrack: '.home-carousel .app-swiper-track',
-  carouselPage: '.app-swiper-item',
-  carouselPicture: '.home-carousel-image',
-  carouselDots: '.home-carousel .app-swiper-dots',
-  carouselDot: '.app-swiper-dot',
-  gridEntry: '.home-grid-entry',
-  gridPicture: '.home-grid-image',
-  gridName: '.home-grid-name',
-} as const
