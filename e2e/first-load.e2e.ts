@@ -3,8 +3,9 @@ import { PNG } from 'pngjs'
 import type { Page } from 'playwright-core'
 import { MAP_REGEO_PATH } from '../backend/map'
 import { ENDPOINT_PATHS } from '../src/common/endpoint-paths'
+import { EARLY_REQUESTS_KEY, type EarlyDocument } from '../src/first-screen/early-requests'
 import { screenshot } from './support'
-import { holdRequests, useJourney, visibleFrame } from './support/journey'
+import { expectTopRoute, holdRequests, topFrame, useJourney, visibleFrame } from './support/journey'
 
 const journey = useJourney({ reset: true })
 
@@ -118,6 +119,75 @@ describe('the first screen before the app runs', () => {
     await page.goBack()
     await expect.poll(() => visibleFrame(page).locator('.home-grid-name').count()).toBe(10)
     expect(asked.filter((path) => HOME_ASKS.includes(path)).sort()).toEqual([...HOME_ASKS].sort())
+  })
+})
+
+describe('a tap on the first screen before the app runs', () => {
+  const CLASSIFY = 'pages/classify/index/index'
+  const HOME = 'pages/home/index/index'
+  const SCORE = 'pages/mine/subPages/score/score'
+
+  /** The middle of what `find` names, as the app draws it: the first screen draws the same there. */
+  async function placeOf(
+    find: (page: Page) => ReturnType<Page['locator']>,
+  ): Promise<{ x: number; y: number }> {
+    const { page, context } = await journey.newPhonePage()
+    await page.route(`**${MAP_REGEO_PATH}**`, () => new Promise(() => undefined))
+    await page.goto(`${journey.app.url}/`)
+    await expect.poll(() => visibleFrame(page).locator('.home-grid-name').count()).toBe(10)
+    const box = (await find(page).boundingBox())!
+    await context.close()
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  }
+
+  /** A fresh start with the app's code held back, until the document's first screen is painted. */
+  async function atFirstPaint() {
+    const phone = await journey.newPhonePage()
+    const { page } = phone
+    await page.route(`**${MAP_REGEO_PATH}**`, () => new Promise(() => undefined))
+    const release = await holdAppCode(page)
+    const asked: string[] = []
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname))
+    await page.goto(`${journey.app.url}/`, { waitUntil: 'commit' })
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length), {
+        timeout: 15_000,
+      })
+      .toBe(1)
+    return { ...phone, release, asked }
+  }
+
+  it('a tap on “分类” at first paint opens the classify tab, exactly once', async () => {
+    const tab = await placeOf((page) => page.locator('.tab-bar .tab', { hasText: '分类' }))
+    const { page, release, asked, pageErrors } = await atFirstPaint()
+    for (let tap = 0; tap < 3; tap += 1) await page.touchscreen.tap(tab.x, tab.y)
+    expect(await page.locator('.page-frame').count()).toBe(0)
+
+    release()
+    await expectTopRoute(page, CLASSIFY)
+    await expect.poll(() => topFrame(page).locator('.category-entry').count()).toBeGreaterThan(0)
+    expect(asked.filter((path) => path === ENDPOINT_PATHS.getClassifyLeft)).toHaveLength(1)
+    expect(pageErrors).toEqual([])
+  })
+
+  it('taps on a grid entry open its page once: one step back is the home tab', async () => {
+    const entry = await placeOf((page) =>
+      visibleFrame(page).locator('.home-grid-entry', { hasText: '每日签到' }),
+    )
+    const { page, release } = await atFirstPaint()
+    // the picture fills the grid in from the early answers: the entry stands where the app draws it then
+    await page.evaluate(async (key) => {
+      const early = (window as unknown as Record<string, EarlyDocument>)[key]!
+      await Promise.allSettled(Object.values(early.requests).map((request) => request.answer))
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    }, EARLY_REQUESTS_KEY)
+    await page.touchscreen.tap(entry.x, entry.y)
+    await page.touchscreen.tap(entry.x, entry.y)
+
+    release()
+    await expectTopRoute(page, SCORE)
+    await page.goBack()
+    await expectTopRoute(page, HOME)
   })
 })
 

@@ -6,11 +6,13 @@ import { handOverFirstScreen } from './hand-over'
 
 const never = () => new Promise<never>(() => undefined)
 
-function pictureShowing(painted: PaintedParts, drawn: string[] = []) {
+function pictureShowing(painted: PaintedParts, drawn: string[] = [], tapHeld: Promise<void> = never()) {
   const picture = {
     appArrived: vi.fn(),
     stop: vi.fn(() => painted),
     drawnPictures: () => drawn,
+    tapHeld,
+    handOver: vi.fn(),
     remove: vi.fn(),
   }
   const early: EarlyDocument = { requests: {}, appArrived: () => undefined, picture }
@@ -33,24 +35,24 @@ describe('the home tab taking over the document’s first screen', () => {
     // the picture stops filling in at once: what it has not shown yet, the app shows
     expect(picture.stop).toHaveBeenCalled()
     await flush()
-    expect(picture.remove).not.toHaveBeenCalled()
+    expect(picture.handOver).not.toHaveBeenCalled()
     carouselDrawn()
     await flush()
-    expect(picture.remove).toHaveBeenCalledTimes(1)
+    expect(picture.handOver).toHaveBeenCalledTimes(1)
   })
 
   it('goes as soon as the app is there when the picture shows nothing from answers', async () => {
     const picture = pictureShowing({ carousel: false, grid: false })
     void handOverFirstScreen({ carousel: never(), grid: never() })
     await flush()
-    expect(picture.remove).toHaveBeenCalledTimes(1)
+    expect(picture.handOver).toHaveBeenCalledTimes(1)
   })
 
   it('a failed load hands over too', async () => {
     const picture = pictureShowing({ carousel: true, grid: true })
     void handOverFirstScreen({ carousel: Promise.reject(new Error('offline')), grid: Promise.resolve() })
     await flush()
-    expect(picture.remove).toHaveBeenCalledTimes(1)
+    expect(picture.handOver).toHaveBeenCalledTimes(1)
   })
 
   it('waits for the app’s copies of the pictures it shows drawn, at most a second', async () => {
@@ -64,10 +66,10 @@ describe('the home tab taking over the document’s first screen', () => {
 
     void handOverFirstScreen({ carousel: never(), grid: never() }, root)
     await flush()
-    expect(picture.remove).not.toHaveBeenCalled()
+    expect(picture.handOver).not.toHaveBeenCalled()
     copy.dispatchEvent(new Event('load'))
     await flush()
-    expect(picture.remove).toHaveBeenCalledTimes(1)
+    expect(picture.handOver).toHaveBeenCalledTimes(1)
 
     // a copy that never comes
     const stuck = pictureShowing({ carousel: false, grid: false }, [banner])
@@ -76,9 +78,29 @@ describe('the home tab taking over the document’s first screen', () => {
     Object.defineProperty(again.querySelector('img')!, 'complete', { value: false })
     void handOverFirstScreen({ carousel: never(), grid: never() }, again)
     await flush()
-    expect(stuck.remove).not.toHaveBeenCalled()
+    expect(stuck.handOver).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(stuck.remove).toHaveBeenCalledTimes(1)
+    expect(stuck.handOver).toHaveBeenCalledTimes(1)
+  })
+
+  it('waits for no picture when a tap is held: the tap reaches the app at once', async () => {
+    const banner = new URL('/images/banner.png', location.href).href
+    let tap: () => void = () => undefined
+    const picture = pictureShowing(
+      { carousel: false, grid: false },
+      [banner],
+      new Promise((resolve) => (tap = resolve)),
+    )
+    const root = document.createElement('div')
+    root.innerHTML = `<img src="/images/banner.png">`
+    Object.defineProperty(root.querySelector('img')!, 'complete', { value: false })
+    void handOverFirstScreen({ carousel: never(), grid: never() }, root)
+    await flush()
+    expect(picture.handOver).not.toHaveBeenCalled()
+    tap()
+    await flush()
+    expect(picture.handOver).toHaveBeenCalledTimes(1)
+    expect(picture.remove).not.toHaveBeenCalled()
   })
 
   it('does nothing where the document shows no picture', async () => {

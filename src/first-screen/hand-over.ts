@@ -35,7 +35,8 @@ function picturesDrawn(root: ParentNode, addresses: string[], ms: number): Promi
 
 /**
  * Removes the document's picture of the first screen once the app has drawn what the picture shows: the carousel and
- * the grid where it shows them from answers, and the pictures it shows drawn.
+ * the grid where it shows them from answers, and the pictures it shows drawn (not waited for when a tap is held,
+ * which then reaches the app).
  */
 export async function handOverFirstScreen(
   loads: FirstScreenLoads,
@@ -46,6 +47,7 @@ export async function handOverFirstScreen(
   const painted = picture.stop()
   await Promise.allSettled([painted.carousel && loads.carousel, painted.grid && loads.grid])
   await nextTick()
-  await picturesDrawn(root, picture.drawnPictures(), PICTURES_WAIT_MS)
-  picture.remove()
+  // a tap waits for no picture: the app shows the same places already
+  await Promise.race([picturesDrawn(root, picture.drawnPictures(), PICTURES_WAIT_MS), picture.tapHeld])
+  picture.handOver()
 }

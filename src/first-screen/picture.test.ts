@@ -1,8 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { appVuePlugin, FIRST_SCREEN_RENDERER } from '../../scripts/vue-plugin'
-import { prerender } from './build/prerender-plugin'
-import { FIRST_SCREEN_PARTS } from './contents'
+import { FIRST_SCREEN_PARTS } from './markup-contract'
 import { mountPage, server } from '@/test'
+import { renderFirstScreenMarkup } from '@/test/first-screen-markup'
 import { EARLY_REQUESTS_KEY, pictureAddress, type EarlyAnswer, type EarlyDocument } from './early-requests'
 import { showFirstScreen, type PicturePlan } from './picture'
 import { isCode, RESULT_OK } from '@/common/result-codes'
@@ -29,12 +28,11 @@ const early = () => (window as unknown as Record<string, EarlyDocument | undefin
 // the markup as the build renders it
 let markup = ''
 beforeAll(async () => {
-  markup = await prerender(process.cwd(), {
-    renderer: FIRST_SCREEN_RENDERER,
-    plugins: () => [appVuePlugin()],
-  })
+  markup = await renderFirstScreenMarkup()
 }, 30_000)
 afterEach(() => {
+  // its hold on taps goes with it
+  early()?.picture?.remove()
   delete (window as unknown as Record<string, unknown>)[EARLY_REQUESTS_KEY]
   document.body.innerHTML = ''
 })
@@ -188,6 +186,59 @@ describe('the document’s picture of the first screen', () => {
     expect(picture.carousel()).toEqual([])
     early()?.picture?.remove()
     expect(document.getElementById('first-screen')).toBeNull()
+  })
+
+  describe('a tap on the picture', () => {
+    const tap = (x: number, y: number, target: EventTarget = document.body, detail = 1) => {
+      for (const type of ['pointerdown', 'pointerup', 'click'])
+        target.dispatchEvent(new MouseEvent(type, { bubbles: true, clientX: x, clientY: y, detail }))
+    }
+    /** An app below the picture that counts what reaches it, and the element at every place. */
+    const appBelow = () => {
+      const control = document.createElement('button')
+      document.getElementById('app')!.append(control)
+      const reached: string[] = []
+      for (const type of ['pointerdown', 'click']) control.addEventListener(type, () => reached.push(type))
+      const at = vi.spyOn(document, 'elementFromPoint').mockReturnValue(control)
+      return { control, reached, at }
+    }
+
+    it('is held from the app, and the last one reaches what the app shows there once, at hand-over', async () => {
+      showWith({})
+      const { control, reached, at } = appBelow()
+      const held = vi.fn()
+      void early()?.picture?.tapHeld.then(held)
+      tap(10, 20, control)
+      tap(112, 790, control)
+      await settle()
+      expect(reached).toEqual([])
+      expect(held).toHaveBeenCalled()
+      early()?.picture?.handOver()
+      expect(at).toHaveBeenCalledWith(112, 790)
+      expect(reached).toEqual(['click'])
+      // from now on taps go straight to the app
+      tap(112, 790, control)
+      expect(reached).toEqual(['click', 'pointerdown', 'click'])
+      early()?.picture?.handOver()
+      expect(reached).toHaveLength(3)
+    })
+
+    it('is dropped when the picture goes without a hand-over', () => {
+      showWith({})
+      const { control, reached } = appBelow()
+      tap(112, 790, control)
+      early()?.picture?.remove()
+      expect(reached).toEqual([])
+      expect(document.getElementById('first-screen')).toBeNull()
+    })
+
+    it('from a key is the focused control’s own: it goes through', () => {
+      showWith({})
+      const { control, reached } = appBelow()
+      control.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 }))
+      early()?.picture?.handOver()
+      expect(reached).toEqual(['click'])
+    })
   })
 
   it('is not shown when the address names another page', () => {

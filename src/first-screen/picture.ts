@@ -2,13 +2,16 @@
  * The home tab's first screen, shown by the document from its first paint until the app has drawn its own: the
  * markup the build rendered (the app's own first screen before any answer has come), with the carousel and the
  * grid filled in from the document's early answers. It lies over the app in a closed shadow root, so that nothing
- * of the app (its queries, its styles, its tests) meets it, and every tap goes through to the app below.
+ * of the app (its queries, its styles, its tests) meets it. Until the app shows what it shows, the app beneath is
+ * missing or not yet the same: a tap on the picture is held, and the last one reaches the app, at the place where
+ * it was tapped, when the app takes over.
  *
  * `showFirstScreen` runs as an inline script of index.html after `sendEarlyRequests`: it has to stay
  * self-contained (nothing from this module but its arguments). What it puts in the picture is what the app would
  * draw from the same answers: texts as text, and only picture addresses that `pictureAddress` lets through.
  */
 import type { EarlyDocument } from './early-requests'
+import type { FirstScreenPart } from './markup-contract'
 
 export interface PicturePlan {
   /** The window property through which the document and the app meet. */
@@ -19,19 +22,8 @@ export interface PicturePlan {
   carouselUrl: string
   gridUrl: string
   resultOk: number
-  /** Selectors of the parts filled in. */
-  parts: {
-    statusBar: string
-    header: string
-    carouselTrack: string
-    carouselPage: string
-    carouselPicture: string
-    carouselDots: string
-    carouselDot: string
-    gridEntry: string
-    gridPicture: string
-    gridName: string
-  }
+  /** Selectors of the parts filled in (markup-contract.ts). */
+  parts: Record<FirstScreenPart, string>
 }
 
 export interface PictureHelpers {
@@ -52,6 +44,11 @@ export interface FirstScreenPicture {
   stop(): PaintedParts
   /** The addresses of the pictures it shows drawn. */
   drawnPictures(): string[]
+  /** Settles once a tap is held. */
+  tapHeld: Promise<void>
+  /** Goes, and hands the last tap it held to what the app shows at that place: the app shows the same now. */
+  handOver(): void
+  /** Goes, with any tap it held: the app does not show the same. */
   remove(): void
 }
 
@@ -207,6 +204,29 @@ export function showFirstScreen(plan: PicturePlan, { isCode, pictureAddress }: P
       })
     void (paintFrom(plan.gridUrl, 'grid', paintGrid) ?? Promise.resolve()).then(showFixed)
 
+    // taps go to the app only once it shows the same: until then each is held, the last one kept. A click from
+    // a key (detail 0) is the app's own, made on the control that has the focus.
+    let heldTap: { x: number; y: number } | null = null
+    let tapIsHeld: () => void = () => undefined
+    const tapHeld = new Promise<void>((resolve) => (tapIsHeld = resolve))
+    const tapEvents = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click']
+    const hold = (event: Event) => {
+      if (event.type === 'click' && (event as MouseEvent).detail === 0) return
+      event.stopImmediatePropagation()
+      if (event.type !== 'click') return
+      heldTap = { x: (event as MouseEvent).clientX, y: (event as MouseEvent).clientY }
+      tapIsHeld()
+    }
+    tapEvents.forEach((type) => window.addEventListener(type, hold, true))
+    const go = () => {
+      open = false
+      tapEvents.forEach((type) => window.removeEventListener(type, hold, true))
+      host.remove()
+      const tap = heldTap
+      heldTap = null
+      return tap
+    }
+
     early.picture = {
       appArrived: () => release(false),
       stop() {
@@ -219,9 +239,24 @@ export function showFirstScreen(plan: PicturePlan, { isCode, pictureAddress }: P
         [...root.querySelectorAll('img')]
           .filter((picture) => picture.complete && picture.naturalWidth > 0)
           .map((picture) => picture.src),
+      tapHeld,
+      handOver() {
+        const tap = go()
+        if (!tap) return
+        const { x, y } = tap
+        document.elementFromPoint(x, y)?.dispatchEvent(
+          new MouseEvent('click', {
+            bubbles: true,
+            cancelable: true,
+            composed: true,
+            clientX: x,
+            clientY: y,
+            view: window,
+          }),
+        )
+      },
       remove() {
-        open = false
-        host.remove()
+        go()
       },
     }
   }

@@ -8,7 +8,14 @@ afterEach(() => {
 
 it('tells the document and its first screen the app is in, and drops a first screen that no home tab took over after 10 s', async () => {
   vi.useFakeTimers()
-  const picture = { appArrived: vi.fn(), stop: vi.fn(), drawnPictures: () => [], remove: vi.fn() }
+  const picture = {
+    appArrived: vi.fn(),
+    stop: vi.fn(),
+    drawnPictures: () => [],
+    tapHeld: new Promise<void>(() => undefined),
+    handOver: vi.fn(),
+    remove: vi.fn(),
+  }
   const early: EarlyDocument = { requests: {}, appArrived: vi.fn(), picture }
   ;(window as unknown as Record<string, EarlyDocument>)[EARLY_REQUESTS_KEY] = early
   await import('./warm-first-screen')
