@@ -68,7 +68,7 @@ export default defineConfig({
       templateId: PICTURE_TEMPLATE,
       plugins: () => [appVuePlugin()],
     }),
-    startAfterFirstScreen({ key: EARLY_REQUESTS_KEY, headStartMs: 200, graceMs: 500 }),
+    startAfterFirstScreen({ key: EARLY_REQUESTS_KEY, graceMs: 500 }),
   ],
   resolve: { alias: srcAlias(fileURLToPath(new URL('.', import.meta.url))) },
   css: { postcss: { plugins: [postcssRpx()] } },
