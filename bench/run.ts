@@ -21,6 +21,7 @@ import { measureListGrowth } from './growth'
 import { formatGrowth } from './growth-report'
 import { lighthousePages, type LighthouseFigures, type LighthousePage } from './lighthouse'
 import { measureMemory } from './memory'
+import { runStandInBench } from './stand-in'
 import { PROFILE } from './phone'
 import {
   formatResults,
@@ -236,4 +237,5 @@ try {
 } catch (error) {
   console.error(`bench: could not measure: ${(error as Error).message}`)
 }
+await runStandInBench().catch((error: Error) => console.error(`bench: the stand-in: ${error.message}`))
 process.exit(0)
