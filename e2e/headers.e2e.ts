@@ -99,7 +99,7 @@ describe('safe headers', () => {
     await journey.openLink(page, 'pages/mine/subPages/about/about')
     await expect.poll(() => topFrame(page).locator('.app-rich-text h2').count()).toBe(1)
     await page.waitForLoadState('networkidle')
-    // The about text carries an `onerror` and a script on purpose; the sanitiser's parse of it trips the policy.
+    // The about text carries an `onload` and a script on purpose; the sanitiser's parse of it trips the policy.
     expect(new Set(await reported(page))).toEqual(new Set(['script-src-attr inline']))
     const ran = await page.evaluate(() =>
       Object.keys(window).filter((key) => key.startsWith('__richText') && key.endsWith('Ran')),

@@ -150,7 +150,7 @@ it('edits the profile, moves to a new number, reads the about text and logs out'
         .evaluate((img) => (img as HTMLImageElement).naturalWidth),
     )
     .toBeGreaterThan(0)
-  expect(await block.locator('script, style, [onerror], [onclick]').count()).toBe(0)
+  expect(await block.locator('script, style, [onerror], [onload], [onclick]').count()).toBe(0)
   const offer = block.getByText('限时福利，点击领取')
   expect(await offer.evaluate((el) => getComputedStyle(el).position)).toBe('static')
   await offer.click()
@@ -159,12 +159,9 @@ it('edits the profile, moves to a new number, reads the about text and logs out'
   expect(
     await page.evaluate(() => {
       const flags = window as unknown as Record<string, unknown>
-      return [
-        '__richTextScriptRan',
-        '__richTextOnerrorRan',
-        '__richTextLinkRan',
-        '__richTextClickRan',
-      ].filter((flag) => flag in flags)
+      return ['__richTextScriptRan', '__richTextOnloadRan', '__richTextLinkRan', '__richTextClickRan'].filter(
+        (flag) => flag in flags,
+      )
     }),
   ).toEqual([])
   expect(page.url()).toContain(journey.app.url)

@@ -52,8 +52,7 @@ export const register: RegisterEndpoints = (router) => {
     const num = readNumber(body, 'num')
     if (num === undefined || !Number.isInteger(num) || num < 1) return fail('商品数量不正确')
     const held = cartOf(user.id).find((line) => line.xgoods_id === goods.id)?.num ?? 0
-    const limit = lineLimit(goods)
-    if (held + num > limit) return fail(limitMessage(goods, limit))
+    if (held + num > lineLimit(user.id, goods)) return fail(limitMessage(user.id, goods))
     addToCart(user.id, goods.id, num)
     return ok(null, '加入购物车成功')
   })

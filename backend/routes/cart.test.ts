@@ -13,9 +13,10 @@ import { endpointCaller } from './endpoint-test-app'
 
 const call = endpointCaller()
 
-// 102 banana 6.50 (no limit), 103 orange "15.90" (limit 2)
+// 102 banana 6.50 (no limit), 103 orange "15.90" and 113 peach (limit 2 each)
 const BANANA = 102
 const ORANGE = 103
+const PEACH = 113
 
 function shopper() {
   const user = userByMobile(SEEDED_MOBILE)!
@@ -57,8 +58,10 @@ describe('cart lines', () => {
     { goods: BANANA, held: 2, num: 98, recode: 10002, remsg: '单件商品最多购买99件' },
     { goods: 104, held: 0, num: 100, recode: 10002, remsg: '单件商品最多购买99件' },
     { goods: 104, held: 0, num: 1e300, recode: 10002, remsg: '单件商品最多购买99件' },
-    { goods: ORANGE, held: 1, num: 1, recode: 10000, remsg: '加入购物车成功' },
-    { goods: ORANGE, held: 1, num: 2, recode: 10002, remsg: '该商品每人限购2件' },
+    // the seeded shopper's unpaid order holds one orange of the two a person may buy
+    { goods: ORANGE, held: 1, num: 1, recode: 10002, remsg: '该商品每人限购2件，您已购买1件' },
+    { goods: PEACH, held: 0, num: 2, recode: 10000, remsg: '加入购物车成功' },
+    { goods: PEACH, held: 0, num: 3, recode: 10002, remsg: '该商品每人限购2件' },
     { goods: 104, held: 0, num: 1.5, recode: 10002, remsg: '商品数量不正确' },
   ])(
     'adding $num of $goods to a line of $held answers "$remsg"',
@@ -117,8 +120,18 @@ describe('settling', () => {
     addToCart(user.id, ORANGE, 2) // past the checks of the endpoints: 3 of a limit of 2
     expect(await call('goToPay', { token, shop: [banana.id, orange.id] })).toMatchObject({
       recode: 10002,
-      remsg: '赣南脐橙：该商品每人限购2件',
+      remsg: '赣南脐橙：该商品每人限购2件，您已购买1件',
     })
+  })
+
+  it('adds prices in exact cents, also those whose floats fall short of them', async () => {
+    const { token, user } = shopper()
+    // 16.9, 35.8 and 32.8 are a little less than themselves as floats: 16.9 * 100 = 1689.9999999999998
+    const lines = [108, 301, 403].map((goods) => addToCart(user.id, goods, 1))
+    const listed = (await call<CartLine[]>('getShopCarInfo', { token })).data
+    expect(listed.slice(-3).map((line) => line.price)).toEqual(['16.90', '35.80', '32.80'])
+    const settled = await call<CheckoutInfo>('goToPay', { token, shop: lines.map((line) => line.id) })
+    expect(settled.data.money).toBe('85.50')
   })
 
   it.each([{ shop: [] }, { shop: [999] }, { shop: 'x' }])('refuses %j', async (fields) => {
@@ -144,6 +157,21 @@ describe('quote', () => {
       expect(answer.data).toEqual({ money: pay, use })
     },
   )
+
+  it.each([
+    { money: 1e308, discount: 0, remsg: '订单金额有误' },
+    { money: 'Infinity', discount: 0, remsg: '订单金额有误' },
+    { money: '1e20', discount: 0, remsg: '订单金额有误' },
+    { money: '28.90', discount: 1e308, remsg: '优惠金额有误' },
+    { money: '28.90', discount: '-Infinity', remsg: '优惠金额有误' },
+  ])('refuses to quote $money less $discount', async ({ money, discount, remsg }) => {
+    const { token } = shopper()
+    expect(await call('dealRealPrice', { token, money, discount, score: 0 })).toEqual({
+      recode: 10002,
+      remsg,
+      data: null,
+    })
+  })
 
   const uncapped: PointsRule = { points: 100, cents: 100 }
   const capped: PointsRule = { points: 100, cents: 100, capPercent: 10 }
@@ -314,7 +342,11 @@ describe('placing an order', () => {
       change: { remark: '好'.repeat(201) },
       remsg: '订单备注不能超过200个字',
     },
-    { what: 'a line over its purchase limit', change: 'orange', remsg: '赣南脐橙：该商品每人限购2件' },
+    {
+      what: 'a line over its purchase limit',
+      change: 'orange',
+      remsg: '赣南脐橙：该商品每人限购2件，您已购买1件',
+    },
   ])('refuses $what and changes nothing', async ({ change, remsg }) => {
     const { user, order, cart } = await readyOrder()
     if (change === 'orange') addToCart(user.id, ORANGE, 2)
@@ -322,6 +354,30 @@ describe('placing an order', () => {
     const answer = await call('createOrder', { ...order, ...(typeof change === 'object' ? change : {}) })
     expect(answer).toMatchObject({ recode: 10002, remsg })
     expect(user.profile).toEqual(before)
+    expect(await cart()).toHaveLength(2)
+  })
+
+  it('refuses a coupon whose spending threshold the goods total does not reach', async () => {
+    const { user, order, cart } = await readyOrder()
+    // 901 takes 5 off from 59: held and live, but the order's goods come to 41.90
+    const unreached = usableCouponsOf(user.id).find((coupon) => coupon.id === 901)!
+    expect(Number(unreached.buy_price)).toBeGreaterThan(41.9)
+    const quoted = await call<PriceQuote>('dealRealPrice', {
+      token: order.token,
+      money: '41.90',
+      discount: unreached.subtract_price,
+      score: 1,
+    })
+    const before = { ...user.profile }
+    const answer = await call('createOrder', {
+      ...order,
+      discount_id: unreached.id,
+      score: quoted.data.use,
+      money: quoted.data.money,
+    })
+    expect(answer).toMatchObject({ recode: 10002, remsg: '该优惠券不可用' })
+    expect(user.profile).toEqual(before)
+    expect(usableCouponsOf(user.id).map((coupon) => coupon.id)).toContain(unreached.id)
     expect(await cart()).toHaveLength(2)
   })
 

@@ -84,11 +84,10 @@ export const register: RegisterEndpoints = (router, state) => {
         data: { num: 1, price: amountText(goods.price) },
       }
     }
-    const limit = lineLimit(goods)
-    if (num > limit) {
+    if (num > lineLimit(user.id, goods)) {
       return {
         recode: RESULT_FAILED,
-        remsg: limitMessage(goods, limit),
+        remsg: limitMessage(user.id, goods),
         data: { num: line.num, price: amountText(goods.price) },
       }
     }
@@ -114,7 +113,7 @@ export const register: RegisterEndpoints = (router, state) => {
     if ('recode' in user) return user
     const lines = chosenLines(user.id, readIdList(body, 'shop'))
     if (!lines) return fail('请选择购物车中的商品')
-    const overLimit = overLimitRefusal(lines)
+    const overLimit = overLimitRefusal(user.id, lines)
     if (overLimit) return fail(overLimit)
     const cents = goodsCents(lines)
     const discount = usableOn(user.id, cents)

@@ -53,7 +53,7 @@ export const register: RegisterEndpoints = (router) => {
     // The settled lines leave the cart with the order, so a second submission of the same order ends here.
     const lines = chosenLines(user.id, readIdList(body, 'shop'))
     if (!lines) return fail('购物车商品已变化，请返回购物车重新结算')
-    const overLimit = overLimitRefusal(lines)
+    const overLimit = overLimitRefusal(user.id, lines)
     if (overLimit) return fail(overLimit)
 
     const address = findAddress(user.id, body.xaddress_id)

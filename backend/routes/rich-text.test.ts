@@ -1,5 +1,8 @@
 // @vitest-environment node
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
+import { DELIVERY_SLOTS } from './checkout-rules'
 import { appWith, endpointCaller } from './endpoint-test-app'
 import { register } from './rich-text'
 
@@ -21,9 +24,23 @@ describe('getRichText', () => {
   it('serves the about text with hostile parts for the sanitiser to remove', async () => {
     const html = (await getRichText({ category_id: 26 })).data?.content ?? ''
     expect(html).toMatch(/<script>/)
-    expect(html).toMatch(/onerror=/)
+    expect(html).toMatch(/onload=/)
     expect(html).toMatch(/href="javascript:/)
     expect(html).toMatch(/position: fixed/)
+  })
+
+  it('tells the delivery hours of the slots and the home tab’s promise, with pictures that exist', async () => {
+    const html = (await getRichText({ category_id: 26 })).data?.content ?? ''
+    const padded = (time: string) => time.padStart(5, '0')
+    const first = padded(DELIVERY_SLOTS[0]!.split('-')[0]!)
+    const last = padded(DELIVERY_SLOTS.at(-1)!.split('-')[1]!)
+    expect(html).toContain(`<td>线上配送</td>\n      <td>${first} - ${last}`)
+    expect(html).toContain('最快29分钟到达')
+    const pictures = [...html.matchAll(/<img[^>]*\bsrc="([^"]+)"/g)].map(([, src]) => src!)
+    expect(pictures.length).toBeGreaterThan(0)
+    const fileOf = (src: string) =>
+      fileURLToPath(new URL(src.replace(/^\/images\//, '../fixtures/images/'), import.meta.url))
+    expect(pictures.filter((src) => !src.startsWith('/images/') || !existsSync(fileOf(src)))).toEqual([])
   })
 
   it.each([{}, { category_id: 24 }, { category_id: 'about' }])('refuses %j', async (body) => {

@@ -103,11 +103,16 @@ describe('goods detail', () => {
     expect(tofu.data.evaluate).toEqual([])
   })
 
-  it.each([{ g_id: '9999' }, { g_id: '' }, {}])('refuses %j with a message', async (body) => {
-    const answer = await call('getMealDetail', body)
-    expect(answer.recode).not.toBe(10000)
-    expect(answer.remsg).not.toBe('')
-  })
+  it.each([{ g_id: '9999' }, { g_id: 9999 }, { g_id: 'abc' }, { g_id: '101.5' }, { g_id: '' }, {}])(
+    'answers %j with the shop’s refusal',
+    async (body) => {
+      expect(await call('getMealDetail', body)).toEqual({
+        recode: 10002,
+        remsg: '商品不存在或已下架',
+        data: null,
+      })
+    },
+  )
 })
 
 describe('add to cart', () => {
