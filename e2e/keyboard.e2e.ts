@@ -44,6 +44,7 @@ it('shops without a pointer: closes the coupon offer, adds a goods item and tick
 
   // Enter on a tab of the tab bar switches to it; Space ticks the cart line.
   await tabTo(page, '.tab-bar .tab:nth-child(4)')
+  expect(await ring(page)).toBe(`solid ${THEME}`)
   await page.keyboard.press('Enter')
   await expectTopRoute(page, 'pages/car/index/index')
   const mark = topFrame(page).locator('.car-mark').first()
