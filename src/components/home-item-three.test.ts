@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { registerShellComponents } from '@/shell/components'
+import { controlsIn } from '@/test'
 import HomeItemThree, { type ThreeUpRecord } from './home-item-three.vue'
 
 const apple = {
@@ -99,6 +100,15 @@ describe('three-up row', () => {
     await empty!.find('.three-picture').trigger('click')
     expect(goToDetail.mock.calls.map(([record]) => record)).toEqual([list[0], list[0], {}])
     expect(goToDetail.mock.calls[0]![0]).toBe(list[0])
+  })
+
+  it('reads a cell as its name and an add button naming the goods; a cell that pads the row as nothing', () => {
+    const row = mountRow([apple])
+    expect(controlsIn(row.element)).toEqual([
+      { role: 'button', name: '苹果' },
+      { role: 'button', name: '加入购物车：苹果' },
+    ])
+    expect(row.find('.three-picture').attributes('tabindex')).toBeUndefined()
   })
 
   it('calls addShopCar once per tap on the add icon, repeats included', async () => {

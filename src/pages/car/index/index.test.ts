@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { dialogs, flush, held, mountPage, navLog, notices, server } from '@/test'
+import { controlsIn, dialogs, flush, held, mountPage, navLog, notices, server } from '@/test'
 import { shell } from '@/shell'
 import { parseAddress } from '@/shell/url'
 import type { CartItem } from './cart-item'
@@ -81,6 +81,17 @@ describe('cart: loading', () => {
     expect(cart.amounts()).toEqual(['￥9.90', '￥2.50'])
     expect(cart.total()).toBe('￥0.00')
     expect(notices.all()).toEqual([{ loading: '正在加载数据...' }, { hideLoading: true }])
+  })
+
+  it('reads a line as its tick mark and name, each naming the goods once, and its stepper', async () => {
+    const cart = await openCart()
+    expect(controlsIn(cart.rows()[0]!)).toEqual([
+      { role: 'checkbox', name: '选择：山东大葱' },
+      { role: 'button', name: '山东大葱' },
+      { role: 'button', name: '减少数量' },
+      { role: 'textbox', name: '数量' },
+      { role: 'button', name: '增加数量' },
+    ])
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { flush, held, mountPage, navLog, notices, server } from '@/test'
+import { controlsIn, flush, held, mountPage, navLog, notices, server } from '@/test'
 import { shell, topPage } from '@/shell'
 import { navigateBack, navigateTo, switchTab } from '@/shell/navigation'
 import type { SystemInfo } from '@/shell/system-info'
@@ -387,6 +387,22 @@ describe('classify tab: search', () => {
     slow.open()
     await flush()
     expect(view.results()).toEqual([])
+  })
+
+  it('rows read apart: the name opens the detail, the add icon names its goods, and a result has none', async () => {
+    answerShop()
+    server.answer(SEARCH, ok([apple]))
+    const view = await openClassify()
+    await type(view, '苹')
+    await flush()
+    expect(controlsIn(view.el.querySelector('.classify-goods')!)).toEqual([
+      { role: 'button', name: '苹果' },
+      { role: 'button', name: '加入购物车：苹果' },
+    ])
+    expect(controlsIn(view.overlay()!.querySelector('.search-results')!)).toEqual([
+      { role: 'button', name: '苹果' },
+    ])
+    expect(view.overlay()!.querySelector('.goods-add-tap')!.hasAttribute('tabindex')).toBe(false)
   })
 
   it('a result row opens the goods detail, and its add icon does nothing', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { flush, held, mountPage, navLog, notices, server } from '@/test'
+import { controlsIn, flush, held, mountPage, navLog, notices, server } from '@/test'
 import { shell } from '@/shell'
 import { actionSheetState } from '@/shell/notices'
 
@@ -215,6 +215,21 @@ describe('recipe detail: cart and goods', () => {
         url: '/pages/home/subPages/mealDetail/mealDetail?id=201',
         animationType: 'slide-in-right',
       },
+    ])
+  })
+
+  it('reads each ingredient goods as its name and an add button naming it', async () => {
+    const view = await openRecipe()
+    const cards = [...view.el.querySelectorAll('.menu-item-card')]
+    expect(cards.map((card) => controlsIn(card))).toEqual([
+      [
+        { role: 'button', name: '番茄' },
+        { role: 'button', name: '加入购物车：番茄' },
+      ],
+      [
+        { role: 'button', name: '土鸡蛋' },
+        { role: 'button', name: '加入购物车：土鸡蛋' },
+      ],
     ])
   })
 

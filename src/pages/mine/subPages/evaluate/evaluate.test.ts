@@ -76,6 +76,14 @@ describe('evaluation: loading', () => {
     ).toEqual(Array(5).fill('100%'))
   })
 
+  it('names each review box and each rating after its goods', async () => {
+    const page = await openEvaluation()
+    const names = (selector: string) =>
+      blocks(page).map((block) => block.querySelector(selector)!.getAttribute('aria-label'))
+    expect(names('textarea')).toEqual(['评价：烟台红富士苹果', '评价：鲜牛奶', '评价：全麦吐司'])
+    expect(names('[role="radiogroup"]')).toEqual(['打分：烟台红富士苹果', '打分：鲜牛奶', '打分：全麦吐司'])
+  })
+
   it('a refused load leaves the page empty; "发布" then sends an empty list', async () => {
     const page = await openEvaluation({ recode: 10002, remsg: '该订单不能评价', data: null })
     expect(blocks(page)).toEqual([])
