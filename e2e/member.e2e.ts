@@ -10,6 +10,7 @@ const WALLET = 'pages/mine/subPages/wallet/wallet'
 const RECHARGE = 'pages/mine/subPages/recharge/recharge'
 const MEMBER = 'pages/mine/subPages/member/member'
 const COUPON = 'pages/mine/subPages/coupon/coupon'
+const ORDERS = 'pages/mine/subPages/order/order'
 
 const journey = useJourney({ reset: true })
 
@@ -41,6 +42,12 @@ async function settled(page: Page) {
   await page.waitForTimeout(400)
 }
 
+/** A finger's tap on the middle of what `selector` finds on the page on top. */
+async function fingerTap(page: Page, selector: string) {
+  const box = (await inTop(page, selector).boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
 const headerFigures = async (page: Page) => ({
   sign: await textOf(page, '.info-sign-button'),
   days: await textOf(page, '.info-sign-days'),
@@ -63,6 +70,18 @@ it('signs in daily on the mine tab, reads points, wallet and coupons, buys a mem
   await expect.poll(() => inTop(page, '.bar-button .red-dot').count()).toBe(1)
   await settled(page)
   await screenshot(page, 'member-mine-tab')
+
+  // a finger on the arrow beside "查看更多订单" opens nothing; on the text it opens every order
+  await inTop(page, '.order-more-text').evaluate((text) => {
+    ;(window as unknown as { moreTaps: number }).moreTaps = 0
+    text.addEventListener('click', () => (window as unknown as { moreTaps: number }).moreTaps++)
+  })
+  await fingerTap(page, '.order-more-arrow')
+  await fingerTap(page, '.order-more-text')
+  await expectTopRoute(page, ORDERS)
+  // taps are handled in order: one that reached the text from the arrow would have counted first
+  expect(await page.evaluate(() => (window as unknown as { moreTaps: number }).moreTaps)).toBe(1)
+  await back(page, MINE)
 
   // daily sign-in: the overlay stays up while the header reloads beneath it
   await inTop(page, '.info-sign-button').click()

@@ -63,6 +63,9 @@ const SETTINGS: CheckSettings = {
     '.search-mask',
     // a toast goes away on a tap, and by itself
     '.van-toast',
+    // the arrow beside "查看更多订单" keeps its taps to itself, to do nothing with them: without a listener the
+    // browser hands a finger's tap on it to the link beside
+    '.order-more-arrow',
   ].join(', '),
   inlineText: '.app-rich-text',
 }

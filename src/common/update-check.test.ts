@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { dialogs, flush, notices, server } from '@/test'
+import { dialogs, flush, held, notices, server } from '@/test'
+import { holdLoading, isLoadingShown } from '@/shell/notices'
 import { runUpdateCheck, UP_TO_DATE, UPDATE_QUESTION } from './update-check'
 
 const RENEWAL = '/app/index/renewal'
@@ -54,8 +55,22 @@ describe('update check', () => {
     await flush()
     expect(notices.all()).toEqual([
       { loading: '正在检查新版本' },
-      { hideLoading: true },
       { toast: '网络异常，请稍后重试', icon: 'none' },
+      { hideLoading: true },
     ])
+  })
+
+  it("keeps its notice while it waits, also when a page's load that began meanwhile ends first", async () => {
+    const answer = held({ recode: 10002, remsg: '' })
+    server.answer(RENEWAL, answer.answer)
+    const done = runUpdateCheck('1.0.0')
+    const pageLoad = holdLoading('正在加载数据...')
+    await flush()
+    pageLoad()
+    expect(isLoadingShown()).toBe(true)
+    expect(notices.last()).toEqual({ loading: '正在检查新版本' })
+    answer.release()
+    await done
+    expect(notices.all().slice(-2)).toEqual([{ hideLoading: true }, { toast: UP_TO_DATE, icon: 'none' }])
   })
 })

@@ -102,13 +102,13 @@ describe('three-up row', () => {
     expect(goToDetail.mock.calls[0]![0]).toBe(list[0])
   })
 
-  it('reads a cell as its name and an add button naming the goods; a cell that pads the row as nothing', () => {
+  it('names the controls of a cell apart; a cell that pads the row has none', () => {
     const row = mountRow([apple])
     expect(controlsIn(row.element)).toEqual([
+      { role: 'button', name: '图片：苹果 限2份' },
       { role: 'button', name: '苹果' },
       { role: 'button', name: '加入购物车：苹果' },
     ])
-    expect(row.find('.three-picture').attributes('tabindex')).toBeUndefined()
   })
 
   it('calls addShopCar once per tap on the add icon, repeats included', async () => {

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush } from '@/test/flush'
-import { closeAllNotices, hideLoading, isLoadingShown, LOADING_GRACE_MS, showLoading } from './notices'
+import {
+  closeAllNotices,
+  hideLoading,
+  holdLoading,
+  isLoadingShown,
+  LOADING_GRACE_MS,
+  showLoading,
+} from './notices'
 
 // a closing notice fades out; the test document never ends that fade
 const drawnLoading = () =>
@@ -41,5 +48,23 @@ describe('the loading notice', () => {
     await flush()
     expect(isLoadingShown()).toBe(false)
     expect(drawnLoading()).toEqual([])
+  })
+
+  it('stays while any hold waits, with the text of the newest, and goes with the last release', async () => {
+    const check = holdLoading('正在检查新版本')
+    const load = holdLoading('正在加载数据...')
+    vi.advanceTimersByTime(LOADING_GRACE_MS)
+    await flush()
+    const texts = () => drawnLoading().map((notice) => notice.textContent?.trim())
+    expect(texts()).toEqual(['正在加载数据...'])
+    load()
+    load()
+    await flush()
+    expect(texts()).toEqual(['正在检查新版本'])
+    check()
+    vi.advanceTimersByTime(1000)
+    await flush()
+    expect(isLoadingShown()).toBe(false)
+    expect(texts()).toEqual([])
   })
 })

@@ -58,27 +58,31 @@ export function hideLoading(): void {
   loadingToast = null
 }
 
-let loadingHolds = 0
+/** The titles of the waits that hold the loading notice, oldest first. */
+let loadingHolds: { title: string }[] = []
 
 /**
  * Shows the loading notice for one waiting request and returns its release. The notice stays while any hold is
- * unreleased; releasing twice counts once.
+ * unreleased, with the text of the newest of them; releasing twice counts once.
  */
 export function holdLoading(title: string): () => void {
-  loadingHolds++
+  const hold = { title }
+  loadingHolds.push(hold)
   showLoading({ title })
-  let released = false
   return () => {
-    if (released) return
-    released = true
-    loadingHolds--
-    if (loadingHolds === 0) hideLoading()
+    const at = loadingHolds.indexOf(hold)
+    if (at < 0) return
+    loadingHolds.splice(at, 1)
+    const newest = loadingHolds.at(-1)
+    if (!newest) hideLoading()
+    // a wait that began earlier and still goes on shows its own text again
+    else if (newest.title !== loadingTitle) showLoading({ title: newest.title })
   }
 }
 
 /** Whether a request that opened the loading notice is still waiting. */
 export function isLoadingHeld(): boolean {
-  return loadingHolds > 0
+  return loadingHolds.length > 0
 }
 
 export function isLoadingShown(): boolean {
@@ -187,7 +191,7 @@ export function closeAllNotices(): void {
   loadingTimer = null
   loadingTitle = null
   loadingToast = null
-  loadingHolds = 0
+  loadingHolds = []
   cancelModal()
   actionSheetState.resolve?.(null)
 }

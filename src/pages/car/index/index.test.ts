@@ -83,10 +83,11 @@ describe('cart: loading', () => {
     expect(notices.all()).toEqual([{ loading: '正在加载数据...' }, { hideLoading: true }])
   })
 
-  it('reads a line as its tick mark and name, each naming the goods once, and its stepper', async () => {
+  it('names the controls of a line apart', async () => {
     const cart = await openCart()
     expect(controlsIn(cart.rows()[0]!)).toEqual([
       { role: 'checkbox', name: '选择：山东大葱' },
+      { role: 'button', name: '图片：山东大葱' },
       { role: 'button', name: '山东大葱' },
       { role: 'button', name: '减少数量' },
       { role: 'textbox', name: '数量' },

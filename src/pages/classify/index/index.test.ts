@@ -389,19 +389,22 @@ describe('classify tab: search', () => {
     expect(view.results()).toEqual([])
   })
 
-  it('rows read apart: the name opens the detail, the add icon names its goods, and a result has none', async () => {
+  it('names the controls of a row apart, and gives a result no add control', async () => {
     answerShop()
     server.answer(SEARCH, ok([apple]))
     const view = await openClassify()
     await type(view, '苹')
     await flush()
-    expect(controlsIn(view.el.querySelector('.classify-goods')!)).toEqual([
+    const opening = [
+      { role: 'button', name: '图片：苹果' },
       { role: 'button', name: '苹果' },
+      { role: 'button', name: '脆甜' },
+    ]
+    expect(controlsIn(view.el.querySelector('.classify-goods')!)).toEqual([
+      ...opening,
       { role: 'button', name: '加入购物车：苹果' },
     ])
-    expect(controlsIn(view.overlay()!.querySelector('.search-results')!)).toEqual([
-      { role: 'button', name: '苹果' },
-    ])
+    expect(controlsIn(view.overlay()!.querySelector('.search-results')!)).toEqual(opening)
     expect(view.overlay()!.querySelector('.goods-add-tap')!.hasAttribute('tabindex')).toBe(false)
   })
 

@@ -4,6 +4,7 @@ import { shell } from '@/shell'
 import { getStorageSync } from '@/shell/storage'
 import { navigateBack, navigateTo, redirectTo, reLaunch } from '@/shell/navigation'
 import { dealLogin } from '@/common/login-guard'
+import { SIGN_IN_FAILED } from './login.vue'
 import {
   openPages,
   pageOnTop,
@@ -51,21 +52,23 @@ describe('login page', () => {
   })
 
   it.each([
-    { label: 'a refusal', answer: { recode: 10002, remsg: '手机号或密码错误' } },
-    { label: 'a 10000 answer without data', answer: { recode: 10000, remsg: '登录异常' } },
+    { label: 'a refusal', answer: { recode: 10002, remsg: '手机号或密码错误' }, told: '手机号或密码错误' },
+    { label: 'a 10000 answer without data', answer: { recode: 10000, remsg: '' }, told: SIGN_IN_FAILED },
     {
       label: 'a 10000 answer with an empty token',
-      answer: { recode: 10000, remsg: '登录异常', data: { token: '' } },
+      answer: { recode: 10000, remsg: '登录成功', data: { token: '' } },
+      told: SIGN_IN_FAILED,
     },
     {
       label: 'a 10000 answer with a token that is no text',
-      answer: { recode: 10000, remsg: '登录异常', data: { token: 42 } },
+      answer: { recode: 10000, remsg: '登录成功', data: { token: 42 } },
+      told: SIGN_IN_FAILED,
     },
-  ])('after $label shows remsg, keeps the earlier token and stays', async ({ answer }) => {
+  ])('after $label tells "$told", keeps the earlier token and stays', async ({ answer, told }) => {
     server.answer(LOGIN_PATH, answer)
     const { page, root } = await openLogin('T-old')
     await signIn(root, '13800000000', 'wrong')
-    expect(notices.lastToast()).toEqual({ toast: answer.remsg, icon: 'none' })
+    expect(notices.lastToast()).toEqual({ toast: told, icon: 'none' })
     expect(getStorageSync('token')).toBe('T-old')
     expect(navLog.all()).toEqual([])
     expect([page.vm.phone, page.vm.pwd]).toEqual(['13800000000', 'wrong'])

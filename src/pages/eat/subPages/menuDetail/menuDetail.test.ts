@@ -218,15 +218,17 @@ describe('recipe detail: cart and goods', () => {
     ])
   })
 
-  it('reads each ingredient goods as its name and an add button naming it', async () => {
+  it('names the controls of each ingredient goods apart', async () => {
     const view = await openRecipe()
     const cards = [...view.el.querySelectorAll('.menu-item-card')]
     expect(cards.map((card) => controlsIn(card))).toEqual([
       [
+        { role: 'button', name: '图片：番茄' },
         { role: 'button', name: '番茄' },
         { role: 'button', name: '加入购物车：番茄' },
       ],
       [
+        { role: 'button', name: '图片：土鸡蛋' },
         { role: 'button', name: '土鸡蛋' },
         { role: 'button', name: '加入购物车：土鸡蛋' },
       ],

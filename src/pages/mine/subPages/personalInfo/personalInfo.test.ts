@@ -174,13 +174,15 @@ describe('profile page: gender', () => {
     expect(shown(page).性别).toBe(text)
   })
 
-  it('puts the previous gender back and shows remsg when the server refuses', async () => {
+  it('puts the previous gender back and shows nothing when the server refuses', async () => {
     const page = await openProfile({ ...PROFILE, sex: 2 })
     server.answer(UPDATE, { recode: 10002, remsg: '请选择性别', data: null })
     await tapRow(page, '性别')
     await dialogs.chooseAction(0)
+    await vi.waitFor(() => expect(server.bodies(UPDATE)).toHaveLength(1))
+    await flush()
     expect(shown(page).性别).toBe('女')
-    expect(notices.lastToast()).toEqual({ toast: '请选择性别', icon: 'none' })
+    expect(notices.toasts()).toEqual([])
   })
 
   it('puts the previous gender back when no answer comes', async () => {
