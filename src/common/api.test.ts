@@ -143,9 +143,9 @@ describe('requests that carry the login token', () => {
   it.each([
     ['getOrderList', { status: 'all' }, ['token', 'status']],
     ['changeShopCarNumber', { xgoods_id: 7, num: 2 }, ['xgoods_id', 'num', 'token']],
-    ['settleCart', { shop: [3] }, ['shop', 'token']],
-    ['deleteCartLines', { cart_id: [3] }, ['cart_id', 'token']],
-    ['placeOrder', { shop: [3], money: '1.00' }, ['token', 'shop', 'money']],
+    ['goToPay', { shop: [3] }, ['shop', 'token']],
+    ['deleteShopCarGoods', { cart_id: [3] }, ['cart_id', 'token']],
+    ['createOrder', { shop: [3], money: '1.00' }, ['token', 'shop', 'money']],
   ])('%s sends the stored token in its place', async (name, fields, keys) => {
     setStorageSync(STORAGE_TOKEN, 'T7')
     await endpointFn(name)!(fields)
@@ -160,12 +160,12 @@ describe('requests that carry the login token', () => {
   })
 })
 
-describe('direct requests', () => {
+describe('the order-side actions', () => {
   it.each([
-    ['settleCart', '/app/close/close', { shop: [3, 4], token: 'T' }],
-    ['deleteCartLines', '/app/shopping/deleteGoods', { cart_id: [3], token: 'T' }],
+    ['goToPay', '/app/close/close', { shop: [3, 4], token: 'T' }],
+    ['deleteShopCarGoods', '/app/shopping/deleteGoods', { cart_id: [3], token: 'T' }],
     [
-      'placeOrder',
+      'createOrder',
       '/app/close/createOrder',
       {
         token: 'T',
@@ -179,18 +179,21 @@ describe('direct requests', () => {
         way: 'burse',
       },
     ],
-    ['deleteAddresses', '/app/xaddress/addressdelete', { token: 'T', data: [1, 2] }],
+    ['deleteAddress', '/app/xaddress/addressdelete', { token: 'T', data: [1, 2] }],
     [
-      'publishEvaluation',
+      'orderEvaluate',
       '/app/xgoodsevaluate/doevaluateOrder',
       { token: 'T', data: [{ content: '', satisfaction: 5, order_id: 1, order_sn: 'S1', xgoods_id: 7 }] },
     ],
-  ])('%s posts its JSON body to BASE_URL + %s and resolves with the envelope', async (name, path, body) => {
-    answerText = JSON.stringify({ recode: 10002, remsg: '不行' })
-    const answer = await endpointFn(name)!(body)
-    expect(sent[0]).toMatchObject({ url: BASE + path, method: 'POST' })
-    expect(sent[0]!.headers.get('content-type')).toBe('application/json')
-    expect(JSON.parse(String(sent[0]!.body))).toEqual(body)
-    expect(answer).toEqual({ recode: 10002, remsg: '不行' })
-  })
+  ])(
+    '%s posts its whole body to BASE_URL + %s and resolves with a refusal as received',
+    async (name, path, body) => {
+      answerText = JSON.stringify({ recode: 10002, remsg: '不行' })
+      const answer = await endpointFn(name)!(body)
+      expect(sent[0]).toMatchObject({ url: BASE + path, method: 'POST' })
+      expect(sent[0]!.headers.get('content-type')).toBe('application/json')
+      expect(JSON.parse(String(sent[0]!.body))).toEqual(body)
+      expect(answer).toEqual({ recode: 10002, remsg: '不行' })
+    },
+  )
 })

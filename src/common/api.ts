@@ -1,10 +1,10 @@
 /**
- * The backend API: one function per endpoint and the five requests that pages send directly (uploads: picture-upload).
+ * The backend API: one function per endpoint (uploads: picture-upload).
  * Pages reach the backend only through this module.
  */
 import { BACKEND_BASE_URL } from '@/shell/settings'
 import { ENDPOINT_PATHS } from './endpoint-paths'
-import { apiRequest, requestAdapter, type RequestOptions } from './request'
+import { apiRequest, type RequestOptions } from './request'
 import { storedToken } from './token'
 import type {
   AddressDeleteRequest,
@@ -182,38 +182,3 @@ export const getContactMethod = signedEndpoint<TokenRequest, ContactConfig>(p.ge
 export const userFeedback = signedEndpoint<FeedbackRequest>(p.userFeedback)
 export const checkUpdate = endpoint<UpdateCheckRequest, UpdateCheckResult>(p.checkUpdate)
 export const buyMember = signedEndpoint<MemberPurchaseRequest>(p.buyMember)
-
-/**
- * A request that a page sends itself rather than through its endpoint function: POST of a JSON body to
- * BASE_URL + path. Without a header the client's default for a JSON body applies.
- */
-export async function postDirect<Req extends object, Res = unknown>(
-  path: string,
-  body: Req,
-  header: Record<string, string> = {},
-): Promise<ApiResponse<Res>> {
-  const response = await requestAdapter({ method: 'POST', url: BASE_URL + path, data: body, header })
-  return response.data as ApiResponse<Res>
-}
-
-/** Settles the selected cart lines; `data` is the checkout data. */
-export const settleCart = (body: SignedFields<SettleRequest>) =>
-  postDirect<SettleRequest, CheckoutInfo>(p.goToPay, withToken(body, { tokenLast: true }))
-
-/** Deletes the selected cart lines. */
-export const deleteCartLines = (body: SignedFields<CartDeleteRequest>) =>
-  postDirect(p.deleteShopCarGoods, withToken(body, { tokenLast: true }), {
-    'content-type': 'application/json',
-  })
-
-/** Places the order. */
-export const placeOrder = (body: SignedFields<CreateOrderRequest>) =>
-  postDirect(p.createOrder, withToken(body))
-
-/** Deletes the selected addresses. */
-export const deleteAddresses = (body: SignedFields<AddressDeleteRequest>) =>
-  postDirect(p.deleteAddress, withToken(body))
-
-/** Publishes the ratings of one order. */
-export const publishEvaluation = (body: SignedFields<PublishEvaluationRequest>) =>
-  postDirect(p.orderEvaluate, withToken(body))
