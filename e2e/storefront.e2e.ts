@@ -159,6 +159,38 @@ describe('storefront', () => {
     expect(download.suggestedFilename()).toBe('goods-18-strawberry.png')
     await expect.poll(() => page.getByText('保存成功').count()).toBe(1)
 
+    // With a finger, the sheet stays open when the finger lifts (the browser's click after it lands nowhere).
+    await expect.poll(() => toastsShown(page), { timeout: 5000 }).toBe(0)
+    const finger = await context.newCDPSession(page)
+    const middle = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: middle })
+    await expect.poll(() => page.getByText('保存到相册').isVisible()).toBe(true)
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))))
+    const [again] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByText('保存到相册').click({ timeout: 5000 }),
+    ])
+    expect(again.suggestedFilename()).toBe('goods-18-strawberry.png')
+    await expect.poll(() => page.getByText('保存成功').count()).toBe(1)
+
+    // A finger swiping to the left shows the next picture.
+    await expect.poll(() => toastsShown(page), { timeout: 5000 }).toBe(0)
+    const activeDot = () =>
+      preview
+        .locator('.app-swiper-dot')
+        .evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('active')))
+    expect(await activeDot()).toBe(0)
+    const track = (type: 'touchStart' | 'touchMove' | 'touchEnd', dx: number) =>
+      finger.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: middle[0]!.x - dx, y: middle[0]!.y }],
+      })
+    await track('touchStart', 0)
+    for (let dx = 20; dx <= 200; dx += 20) await track('touchMove', dx)
+    await track('touchEnd', 200)
+    await expect.poll(activeDot).toBe(1)
+
     expect(pageErrors).toEqual([])
     await context.close()
   })

@@ -2,88 +2,71 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import AppImage from './AppImage.vue'
 
-const at = (x: number, y = 0) => ({ clientX: x, clientY: y })
-type Press = (image: ReturnType<typeof mount>) => Promise<void>
+type Image = ReturnType<typeof mount>
 
-const touchDown: Press = (image) => image.trigger('touchstart', { touches: [at(10)] })
-const mouseDown: Press = (image) => image.trigger('mousedown', { button: 0, ...at(10) })
+/** A pointer event as a browser sends it (happy-dom leaves out `x` and `y`). */
+function pointer(image: Image, type: string, { x = 10, pointerType = 'touch', button = 0 } = {}): void {
+  const event = new PointerEvent(type, { bubbles: true, clientX: x, clientY: 0, pointerType, button })
+  Object.defineProperties(event, { x: { value: x }, y: { value: 0 } })
+  image.element.dispatchEvent(event)
+}
+
+/** Lifts the finger; answers whether the browser may go on to its click. */
+function lift(image: Image): boolean {
+  pointer(image, 'pointerup')
+  return image.element.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true }))
+}
+
+const tappable = () => mount(AppImage, { props: { src: '/static/a.png', onTap: () => undefined } })
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('app-image long press', () => {
   it.each([
-    {
-      name: 'a touch held 500 ms',
-      down: touchDown,
-      then: async () => vi.advanceTimersByTime(500),
-      presses: 1,
-    },
-    {
-      name: 'a mouse button held 500 ms',
-      down: mouseDown,
-      then: async () => vi.advanceTimersByTime(500),
-      presses: 1,
-    },
-    {
-      name: 'a touch released at 499 ms',
-      down: touchDown,
-      then: async (image: ReturnType<typeof mount>) => {
-        vi.advanceTimersByTime(499)
-        await image.trigger('touchend', { changedTouches: [at(10)] })
-        vi.advanceTimersByTime(100)
-      },
-      presses: 0,
-    },
-    {
-      name: 'a touch that moves',
-      down: touchDown,
-      then: async (image: ReturnType<typeof mount>) => {
-        await image.trigger('touchmove', { touches: [at(40)] })
-        vi.advanceTimersByTime(600)
-      },
-      presses: 0,
-    },
-    {
-      name: 'a mouse that moves',
-      down: mouseDown,
-      then: async (image: ReturnType<typeof mount>) => {
-        await image.trigger('mousemove', at(40))
-        vi.advanceTimersByTime(600)
-      },
-      presses: 0,
-    },
-  ])('$name gives $presses long press', async ({ down, then, presses }) => {
+    { name: 'a finger held 500 ms', pointerType: 'touch', held: 500, presses: 1 },
+    { name: 'a mouse button held 500 ms', pointerType: 'mouse', held: 500, presses: 1 },
+    { name: 'a finger lifted at 499 ms', pointerType: 'touch', held: 499, presses: 0 },
+    { name: 'the right mouse button held', pointerType: 'mouse', button: 2, held: 600, presses: 0 },
+    { name: 'a finger that moves', pointerType: 'touch', moveTo: 40, held: 600, presses: 0 },
+    { name: 'a finger that trembles', pointerType: 'touch', moveTo: 15, held: 600, presses: 1 },
+  ])('$name gives $presses long press', async ({ pointerType, button, moveTo, held, presses }) => {
     const image = mount(AppImage, { props: { src: '/static/a.png' } })
-    await down(image)
-    await then(image)
+    await image.vm.$nextTick()
+    pointer(image, 'pointerdown', { pointerType, button })
+    if (moveTo !== undefined) pointer(image, 'pointermove', { pointerType, x: moveTo })
+    vi.advanceTimersByTime(held)
+    pointer(image, 'pointerup', { pointerType })
+    vi.advanceTimersByTime(600)
     expect(image.emitted('longpress') ?? []).toHaveLength(presses)
   })
 
   it('a click after a long press is no tap; a short click is', async () => {
-    const image = mount(AppImage, { props: { src: '/static/a.png', onTap: () => undefined } })
-    await mouseDown(image)
+    const image = tappable()
+    await image.vm.$nextTick()
+    pointer(image, 'pointerdown', { pointerType: 'mouse' })
     vi.advanceTimersByTime(500)
-    await image.trigger('mouseup')
+    pointer(image, 'pointerup', { pointerType: 'mouse' })
     await image.trigger('click')
     expect(image.emitted('tap')).toBeUndefined()
-    await mouseDown(image)
-    await image.trigger('mouseup')
+    pointer(image, 'pointerdown', { pointerType: 'mouse' })
+    pointer(image, 'pointerup', { pointerType: 'mouse' })
     await image.trigger('click')
     expect(image.emitted('tap')).toHaveLength(1)
   })
 
-  it('a touch long press stays no tap when the browser adds its own mouse events', async () => {
-    const image = mount(AppImage, { props: { src: '/static/a.png', onTap: () => undefined } })
-    await touchDown(image)
-    vi.advanceTimersByTime(600)
-    await image.trigger('touchend', { changedTouches: [at(10)] })
-    await mouseDown(image)
-    await image.trigger('mouseup')
+  it('a finger lifted after a long press stops the click that would land on what the press opened', async () => {
+    const image = tappable()
+    await image.vm.$nextTick()
+    pointer(image, 'pointerdown')
+    vi.advanceTimersByTime(500)
+    expect(lift(image)).toBe(false)
+    // a short touch afterwards is a tap again
+    pointer(image, 'pointerdown')
+    expect(lift(image)).toBe(true)
     await image.trigger('click')
-    vi.advanceTimersByTime(600)
     expect(image.emitted('longpress')).toHaveLength(1)
-    expect(image.emitted('tap')).toBeUndefined()
+    expect(image.emitted('tap')).toHaveLength(1)
   })
 
   it('loads lazily only when asked, and asks for nothing without an address', () => {

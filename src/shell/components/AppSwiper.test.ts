@@ -26,13 +26,23 @@ async function mountSwiper(props: SwiperProps = {}, itemCount = 3) {
 
 type Swiper = Awaited<ReturnType<typeof mountSwiper>>['swiper']
 
-const point = (x: number, y = 0) => ({ clientX: x, clientY: y })
+type Pointer = 'touch' | 'mouse'
 
-async function swipe(target: Swiper, dx: number, dy = 0) {
-  await target.trigger('touchstart', { touches: [point(200)], changedTouches: [point(200)] })
-  await target.trigger('touchmove', { touches: [point(200 + dx / 2, dy / 2)] })
-  await target.trigger('touchmove', { touches: [point(200 + dx, dy)] })
-  await target.trigger('touchend', { touches: [], changedTouches: [point(200 + dx, dy)] })
+function press(target: Element, type: string, x: number, y: number, pointerType: Pointer): void {
+  const buttons = type === 'pointerup' ? 0 : 1
+  target.dispatchEvent(
+    new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerType, buttons }),
+  )
+}
+
+/** A finger (or the mouse) moving over the swiper by (dx, dy) in two steps. */
+async function swipe(target: Swiper, dx: number, dy = 0, pointerType: Pointer = 'touch') {
+  const item = target.find('.app-swiper-item').element
+  press(item, 'pointerdown', 200, 0, pointerType)
+  press(item, 'pointermove', 200 + dx / 2, dy / 2, pointerType)
+  press(item, 'pointermove', 200 + dx, dy, pointerType)
+  press(item, 'pointerup', 200 + dx, dy, pointerType)
+  await nextTick()
 }
 
 const shownIndex = (swiper: Swiper) =>
@@ -71,12 +81,14 @@ describe('app-swiper', () => {
     const { swiper, changes } = await mountSwiper()
     const tapped = vi.fn()
     swiper.find('.app-swiper-item').element.addEventListener('click', tapped)
-    await swiper.trigger('mousedown', { button: 0, ...point(300) })
-    window.dispatchEvent(new MouseEvent('mousemove', point(200)))
-    window.dispatchEvent(new MouseEvent('mouseup', point(150)))
+    await swipe(swiper, -150, 0, 'mouse')
     await swiper.find('.app-swiper-item').trigger('click')
     expect(changes).toEqual([{ current: 1, source: 'touch' }])
     expect(tapped).not.toHaveBeenCalled()
+    // the next click without a drag is a tap again
+    await swipe(swiper, 0, 0, 'mouse')
+    await swiper.find('.app-swiper-item').trigger('click')
+    expect(tapped).toHaveBeenCalledTimes(1)
   })
 
   it('reports a move the page makes, but not a set to the index it already shows', async () => {

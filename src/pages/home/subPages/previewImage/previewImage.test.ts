@@ -72,7 +72,9 @@ describe('image preview: saving', () => {
     const device = fakeDevice()
     const preview = await openPreview(JSON.stringify(LIST))
     const picture = preview.page.element().querySelectorAll('.preview-image')[1]!
-    picture.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0, clientX: 5, clientY: 5 }))
+    picture.dispatchEvent(
+      new PointerEvent('pointerdown', { bubbles: true, pointerType: 'touch', clientX: 5, clientY: 5 }),
+    )
     await new Promise((resolve) => setTimeout(resolve, 600))
     await flush()
     expect(device.sheet).toHaveBeenCalledWith({ itemList: ['保存到相册'] })
