@@ -1,20 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { pointer, type PointerInit, type PointerKind } from '@/test'
 import AppImage from './AppImage.vue'
 
 type Image = ReturnType<typeof mount>
 
-/** A pointer event as a browser sends it (happy-dom leaves out `x` and `y`). */
-function pointer(image: Image, type: string, { x = 10, pointerType = 'touch', button = 0 } = {}): void {
-  const event = new PointerEvent(type, { bubbles: true, clientX: x, clientY: 0, pointerType, button })
-  Object.defineProperties(event, { x: { value: x }, y: { value: 0 } })
-  image.element.dispatchEvent(event)
-}
+const press = (image: Image, type: string, init: PointerInit = {}) =>
+  pointer(image.element, type, { x: 10, ...init })
 
 /** Lifts the finger; answers whether the browser may go on to its click. */
 function lift(image: Image): boolean {
-  pointer(image, 'pointerup')
+  press(image, 'pointerup')
   return image.element.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true }))
+}
+
+interface PressCase {
+  name: string
+  pointerType: PointerKind
+  button?: number
+  moveTo?: number
+  held: number
+  presses: number
 }
 
 const tappable = () => mount(AppImage, { props: { src: '/static/a.png', onTap: () => undefined } })
@@ -23,7 +29,7 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('app-image long press', () => {
-  it.each([
+  it.each<PressCase>([
     { name: 'a finger held 500 ms', pointerType: 'touch', held: 500, presses: 1 },
     { name: 'a mouse button held 500 ms', pointerType: 'mouse', held: 500, presses: 1 },
     { name: 'a finger lifted at 499 ms', pointerType: 'touch', held: 499, presses: 0 },
@@ -33,10 +39,10 @@ describe('app-image long press', () => {
   ])('$name gives $presses long press', async ({ pointerType, button, moveTo, held, presses }) => {
     const image = mount(AppImage, { props: { src: '/static/a.png' } })
     await image.vm.$nextTick()
-    pointer(image, 'pointerdown', { pointerType, button })
-    if (moveTo !== undefined) pointer(image, 'pointermove', { pointerType, x: moveTo })
+    press(image, 'pointerdown', { pointerType, button })
+    if (moveTo !== undefined) press(image, 'pointermove', { pointerType, x: moveTo })
     vi.advanceTimersByTime(held)
-    pointer(image, 'pointerup', { pointerType })
+    press(image, 'pointerup', { pointerType })
     vi.advanceTimersByTime(600)
     expect(image.emitted('longpress') ?? []).toHaveLength(presses)
   })
@@ -44,13 +50,13 @@ describe('app-image long press', () => {
   it('a click after a long press is no tap; a short click is', async () => {
     const image = tappable()
     await image.vm.$nextTick()
-    pointer(image, 'pointerdown', { pointerType: 'mouse' })
+    press(image, 'pointerdown', { pointerType: 'mouse' })
     vi.advanceTimersByTime(500)
-    pointer(image, 'pointerup', { pointerType: 'mouse' })
+    press(image, 'pointerup', { pointerType: 'mouse' })
     await image.trigger('click')
     expect(image.emitted('tap')).toBeUndefined()
-    pointer(image, 'pointerdown', { pointerType: 'mouse' })
-    pointer(image, 'pointerup', { pointerType: 'mouse' })
+    press(image, 'pointerdown', { pointerType: 'mouse' })
+    press(image, 'pointerup', { pointerType: 'mouse' })
     await image.trigger('click')
     expect(image.emitted('tap')).toHaveLength(1)
   })
@@ -58,11 +64,11 @@ describe('app-image long press', () => {
   it('a finger lifted after a long press stops the click that would land on what the press opened', async () => {
     const image = tappable()
     await image.vm.$nextTick()
-    pointer(image, 'pointerdown')
+    press(image, 'pointerdown')
     vi.advanceTimersByTime(500)
     expect(lift(image)).toBe(false)
     // a short touch afterwards is a tap again
-    pointer(image, 'pointerdown')
+    press(image, 'pointerdown')
     expect(lift(image)).toBe(true)
     await image.trigger('click')
     expect(image.emitted('longpress')).toHaveLength(1)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
+import { swipe as swipeAcross, type PointerKind } from '@/test'
 import AppSwiper from './AppSwiper.vue'
 import AppSwiperItem from './AppSwiperItem.vue'
 import type { SwiperChangeEvent } from './swiper-context'
@@ -26,22 +27,9 @@ async function mountSwiper(props: SwiperProps = {}, itemCount = 3) {
 
 type Swiper = Awaited<ReturnType<typeof mountSwiper>>['swiper']
 
-type Pointer = 'touch' | 'mouse'
-
-function press(target: Element, type: string, x: number, y: number, pointerType: Pointer): void {
-  const buttons = type === 'pointerup' ? 0 : 1
-  target.dispatchEvent(
-    new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerType, buttons }),
-  )
-}
-
-/** A finger (or the mouse) moving over the swiper by (dx, dy) in two steps. */
-async function swipe(target: Swiper, dx: number, dy = 0, pointerType: Pointer = 'touch') {
-  const item = target.find('.app-swiper-item').element
-  press(item, 'pointerdown', 200, 0, pointerType)
-  press(item, 'pointermove', 200 + dx / 2, dy / 2, pointerType)
-  press(item, 'pointermove', 200 + dx, dy, pointerType)
-  press(item, 'pointerup', 200 + dx, dy, pointerType)
+/** A finger (or the mouse) moving over the swiper's first item by (dx, dy). */
+async function swipe(target: Swiper, dx: number, dy = 0, pointerType: PointerKind = 'touch') {
+  swipeAcross(target.find('.app-swiper-item').element, dx, { dy, pointerType })
   await nextTick()
 }
 

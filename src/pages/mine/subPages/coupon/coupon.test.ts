@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { shell } from '@/shell'
 import type { SystemInfo } from '@/shell/system-info'
-import { flush, mountPage, navLog, notices, server } from '@/test'
+import { flush, mountPage, navLog, notices, server, swipe as swipeAcross } from '@/test'
 import { held } from '@/test/held'
 
 const ROUTE = 'pages/mine/subPages/coupon/coupon'
@@ -15,7 +15,6 @@ const fruit = {
   begin_time: '2026.05.01',
   end_time: '2026-05-31 23:59',
 }
-const point = (x: number, y = 0) => ({ clientX: x, clientY: y })
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 /** Answers each state with its own list, or with `lists[type]` when given. */
@@ -31,10 +30,7 @@ async function openCoupons() {
     [...el.querySelectorAll('.tabbed-list-tab')].map((tab) => tab.classList.contains('active'))
   /** A finger swipe across the pages: to the left shows the next page. */
   const swipe = async (dx: number) => {
-    await swiper.trigger('touchstart', { touches: [point(200)], changedTouches: [point(200)] })
-    await swiper.trigger('touchmove', { touches: [point(200 + dx / 2)] })
-    await swiper.trigger('touchmove', { touches: [point(200 + dx)] })
-    await swiper.trigger('touchend', { touches: [], changedTouches: [point(200 + dx)] })
+    swipeAcross(swiper.element, dx)
     await flush()
   }
   return {
