@@ -16,6 +16,7 @@ import { STORAGE_TOKEN } from '@/common/storage-keys'
 import { setStorageSync } from '@/shell/storage'
 import { flush } from './flush'
 import { navLog, notices } from './logs'
+import { forgetMounted, replaceMounted, unmountMounted } from './mounted'
 
 /** A page that does nothing: stands for every page other than the one under test. */
 const StandInPage = defineComponent({ name: 'StandInPage', render: () => null })
@@ -34,8 +35,6 @@ export interface MountedPage<T = ComponentPublicInstance> {
   unmount(): void
 }
 
-let current: VueWrapper | null = null
-
 export interface MountOptions {
   /** A token stored before the page opens (signed in). */
   token?: string
@@ -51,7 +50,7 @@ export async function mountPage<T = ComponentPublicInstance>(
   query: QueryValues = {},
   { token, storage = {}, realPages = [] }: MountOptions = {},
 ): Promise<MountedPage<T>> {
-  current?.unmount()
+  unmountMounted()
   resetPages()
   closeAllNotices()
   const target = normaliseRoute(route)
@@ -80,7 +79,7 @@ export async function mountPage<T = ComponentPublicInstance>(
       ],
     },
   })
-  current = wrapper
+  replaceMounted(wrapper)
 
   // Compiling a page module can take longer than the page's first turns; load it before opening it.
   await resolvePage(target)
@@ -106,7 +105,7 @@ export async function mountPage<T = ComponentPublicInstance>(
       wrapper.element.querySelector(`.page-frame[data-route="${target}"] .page-body`) as HTMLElement,
     unmount: () => {
       wrapper.unmount()
-      current = null
+      forgetMounted(wrapper)
     },
   }
 }

@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { mswServer, server } from './server'
 import { navLog, notices } from './logs'
+import { flush } from './flush'
+import { unmountMounted } from './mounted'
 import { installFailureNotice } from '@/shell'
 import { clearStorageSync } from '@/shell/storage'
 
@@ -13,5 +15,11 @@ beforeEach(() => {
   notices.clear()
   navLog.clear()
 })
-afterEach(() => server.reset())
+afterEach(async () => {
+  // What a test set going (an answer it let go, the reload that follows) settles within that test, and its
+  // page is gone before the next test starts.
+  await flush()
+  unmountMounted()
+  server.reset()
+})
 afterAll(() => mswServer.close())

@@ -366,7 +366,8 @@ describe('order list: actions', () => {
       ]),
     )
     first.release()
-    await first.served()
+    // the paid order's tabs reload ("全部" and "待支付")
+    await vi.waitFor(() => expect(statuses()).toHaveLength(3))
   })
 
   it.each([1, '1', 2, undefined])('says an order with pay_way %j cannot be paid here', async (payWay) => {
