@@ -18,6 +18,7 @@ export function formatGrowth(figures: GrowthFigures): string {
     [
       'list',
       'size',
+      'round',
       'tap to drawn',
       'runs',
       'answer',
@@ -30,6 +31,7 @@ export function formatGrowth(figures: GrowthFigures): string {
     figures.runs.map((run) => [
       run.list,
       String(run.size),
+      String(run.round),
       cell(run.tapToDrawnMs.median, ms),
       run.tapToDrawnMs.runs.map(ms).join(', '),
       `${cell(run.answerBytes, (bytes) => `${Math.round(bytes / 1000)} kB`)} in ${cell(run.answerWaitMs.median, ms)}`,
@@ -49,9 +51,22 @@ export function formatGrowth(figures: GrowthFigures): string {
       target.met === null ? 'not measured' : target.met ? 'met' : 'MISSED',
     ]),
   )
+  const ratio = (value: number) => value.toFixed(2)
+  const ratios = table(
+    ['list', 'median', 'spread', 'rounds'],
+    Object.entries(figures.ratios).map(([list, item]) => [
+      list,
+      cell(item.median, ratio),
+      item.runs.length ? `${ratio(Math.min(...item.runs))}–${ratio(Math.max(...item.runs))}` : '—',
+      item.runs.map(ratio).join(', '),
+    ]),
+  )
   return [
-    `\nList growth (CPU ×${figures.cpuSlowdown}, network not throttled; median of ${figures.taps} taps)`,
+    `\nList growth (phone profile: ${figures.profile}; median of ${figures.taps} taps, ${figures.rounds} rounds ` +
+      'of the smallest and largest size)',
     runs,
+    '\nGrowth ratio, tap to drawn at the largest size over the smallest, per round',
+    ratios,
     '\nList growth targets',
     targets,
   ].join('\n')

@@ -1,7 +1,7 @@
 /**
  * List growth: the classify column, the cart and the order list at three sizes each, from lists the stand-in is
- * told to answer. Each size gets a fresh phone with the CPU slowed down (the network is not throttled, so the
- * figures show what the list costs, not what its answer takes to arrive).
+ * told to answer. Each size gets a fresh phone on the phone profile (CPU and network throttled), and the smallest
+ * and the largest size are measured several times over: a growth ratio is the median of those rounds.
  */
 import type { Browser, Page } from 'playwright-core'
 import { ENDPOINT_PATHS } from '../src/common/endpoint-paths'
@@ -10,7 +10,7 @@ import { closeCouponOffers, WAIT_MS } from './cold-load'
 import { generatedCartLines, generatedGoods, generatedOrders } from './growth-data'
 import { answerTiming, domElements, rowsDrawn, scrollFrames } from './growth-in-page'
 import { forgetTap, homeContentReady, readRecord, showsRoute, type LongTask } from './in-page'
-import { openPhone, PROFILE } from './phone'
+import { openPhone, profileLine } from './phone'
 import { figure, type Figure, type Target } from './report'
 
 export type GrowthList = 'classify' | 'cart' | 'orders'
@@ -18,6 +18,8 @@ export type GrowthList = 'classify' | 'cart' | 'orders'
 export interface GrowthRun {
   list: GrowthList
   size: number
+  /** Which round of the list this run belongs to, from 1. */
+  round: number
   /** From the tap that opens the list to the frame that shows its first rows. */
   tapToDrawnMs: Figure
   /** Of that, the wait for the list's own answer: from its request to the answer's last byte. */
@@ -37,9 +39,12 @@ export interface GrowthRun {
 }
 
 export interface GrowthFigures {
-  cpuSlowdown: number
+  profile: string
   taps: number
+  rounds: number
   runs: GrowthRun[]
+  /** Per list: tap to drawn at the largest size over tap to drawn at the smallest, one per round. */
+  ratios: Partial<Record<GrowthList, Figure>>
   targets: Target[]
 }
 
@@ -57,6 +62,8 @@ interface ListCase {
 }
 
 const TAPS = 5
+/** Rounds of the smallest and the largest size (the middle one is measured in the first). */
+const ROUNDS = 3
 const SLOW_FRAME_MS = 50
 const SCROLL_MS = 3000
 const SCROLL_STEP_PX = 24
@@ -145,11 +152,13 @@ async function measureCase(
   baseUrl: string,
   list: GrowthList,
   size: number,
+  round: number,
 ): Promise<GrowthRun> {
   const spec = LISTS[list]
   const run: GrowthRun = {
     list,
     size,
+    round,
     tapToDrawnMs: figure([]),
     answerWaitMs: figure([]),
     answerBytes: null,
@@ -163,10 +172,9 @@ async function measureCase(
   const control = standIn(baseUrl)
   await control.reset()
   await control.answer(spec.path, spec.data(size))
-  const phone = await openPhone(browser, baseUrl, { token: await control.login(), throttled: false })
+  const phone = await openPhone(browser, baseUrl, { token: await control.login(), throttled: true })
   const { page, cdp } = phone
   try {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown })
     await page.goto(`${baseUrl}/`, { timeout: WAIT_MS })
     await page.waitForFunction(homeContentReady, HOME, { polling: 50, timeout: WAIT_MS })
     await closeCouponOffers(page)
@@ -232,49 +240,91 @@ async function measureCase(
   return run
 }
 
-/** The targets of the list-growth runs: at each list's largest size, and its growth from the smallest. */
-export function growthTargets(runs: GrowthRun[]): Target[] {
+/** Per round, the list's tap to drawn at its largest size over that at its smallest. */
+export function growthRatios(runs: GrowthRun[]): Partial<Record<GrowthList, Figure>> {
+  const ratios: Partial<Record<GrowthList, Figure>> = {}
+  for (const list of GROWTH_LISTS) {
+    const [smallest, , largest] = LISTS[list].sizes
+    const tapAt = (size: number, round: number) =>
+      runs.find((run) => run.list === list && run.size === size && run.round === round)?.tapToDrawnMs.median
+    const rounds = [...new Set(runs.filter((run) => run.list === list).map((run) => run.round))]
+    if (rounds.length === 0) continue
+    ratios[list] = figure(
+      rounds.map((round) => {
+        const [big, small] = [tapAt(largest, round), tapAt(smallest, round)]
+        return big == null || !small ? null : big / small
+      }),
+    )
+  }
+  return ratios
+}
+
+/**
+ * The targets of the list-growth runs: at each list's largest size (the median over its rounds), and its growth
+ * from the smallest (the median of the rounds' ratios).
+ */
+export function growthTargets(runs: GrowthRun[], ratios: Partial<Record<GrowthList, Figure>>): Target[] {
   const held = (name: string, value: number | null, unit: Target['unit'], limit: number): Target => {
     const met = value === null ? null : value <= limit
     return { name, value, unit, limit, met }
   }
   return GROWTH_LISTS.filter((list) => runs.some((run) => run.list === list)).flatMap((list) => {
     const [smallest, , largest] = LISTS[list].sizes
-    const at = (size: number) => runs.find((run) => run.list === list && run.size === size)
-    const big = at(largest)
-    const small = at(smallest)
-    const bigTap = big?.tapToDrawnMs.median ?? null
-    const smallTap = small?.tapToDrawnMs.median ?? null
+    const big = runs.filter((run) => run.list === list && run.size === largest)
+    const medianOf = (take: (run: GrowthRun) => number | null) => figure(big.map(take)).median
     const name = `${list} ${largest}`
     return [
-      held(`${name}: tap to drawn`, bigTap, 'ms', 400),
-      held(`${name}: longest task`, big?.longestTaskMs ?? null, 'ms', 100),
-      held(`${name}: scroll frames over 50 ms (%)`, big?.slowFramesPercent ?? null, '', 2),
-      held(`${name}: DOM elements`, big?.domElements ?? null, '', 2000),
       held(
-        `${list}: tap to drawn at ${largest} / at ${smallest}`,
-        bigTap === null || !smallTap ? null : bigTap / smallTap,
-        '',
-        1.5,
+        `${name}: tap to drawn`,
+        medianOf((run) => run.tapToDrawnMs.median),
+        'ms',
+        400,
       ),
+      held(
+        `${name}: longest task`,
+        medianOf((run) => run.longestTaskMs),
+        'ms',
+        100,
+      ),
+      held(
+        `${name}: scroll frames over 50 ms (%)`,
+        medianOf((run) => run.slowFramesPercent),
+        '',
+        2,
+      ),
+      held(
+        `${name}: DOM elements`,
+        medianOf((run) => run.domElements),
+        '',
+        2000,
+      ),
+      held(`${list}: tap to drawn at ${largest} / at ${smallest}`, ratios[list]?.median ?? null, '', 1.5),
     ]
   })
 }
 
 export const GROWTH_LISTS = Object.keys(LISTS) as GrowthList[]
 
-/** Runs the lists (all by default) at every size; prints a line per run as it goes. */
+/**
+ * Runs the lists (all by default): every size in the first round, the smallest and the largest in the later
+ * ones, the lists taking turns; prints a line per run as it goes.
+ */
 export async function measureListGrowth(
   browser: Browser,
   baseUrl: string,
   lists: GrowthList[] = GROWTH_LISTS,
+  rounds: number = ROUNDS,
 ): Promise<GrowthFigures> {
   const runs: GrowthRun[] = []
-  for (const list of lists) {
-    for (const size of LISTS[list].sizes) {
-      console.log(`List growth: ${list} with ${size}…`)
-      runs.push(await measureCase(browser, baseUrl, list, size))
+  for (let round = 1; round <= rounds; round += 1) {
+    for (const list of lists) {
+      const [smallest, middle, largest] = LISTS[list].sizes
+      for (const size of round === 1 ? [smallest, middle, largest] : [smallest, largest]) {
+        console.log(`List growth, round ${round} of ${rounds}: ${list} with ${size}…`)
+        runs.push(await measureCase(browser, baseUrl, list, size, round))
+      }
     }
   }
-  return { cpuSlowdown: PROFILE.cpuSlowdown, taps: TAPS, runs, targets: growthTargets(runs) }
+  const ratios = growthRatios(runs)
+  return { profile: profileLine(), taps: TAPS, rounds, runs, ratios, targets: growthTargets(runs, ratios) }
 }

@@ -8,6 +8,13 @@ export interface LongTask {
   duration: number
 }
 
+export interface Interaction {
+  id: number
+  start: number
+  /** The longest of its events, from the input to the next paint (event timing's duration). */
+  duration: number
+}
+
 export interface PageRecord {
   fcp: number | null
   lcp: number | null
@@ -16,6 +23,13 @@ export interface PageRecord {
   longTasks: LongTask[]
   /** timeStamp of the last pointerdown, the moment of a tap. */
   tapAt: number | null
+  /** Every tap's pointerdown, in order. */
+  taps: number[]
+  interactions: Interaction[]
+  /** When the document's first screen left the document: the app has taken over. */
+  firstScreenGoneAt: number | null
+  /** When the app's own tab bar was first in the document. */
+  appTabBarAt: number | null
 }
 
 type BenchWindow = Window & { __bench?: PageRecord }
@@ -25,15 +39,30 @@ export const NAME_HELPER_SHIM = 'globalThis.__name = globalThis.__name || ((targ
 
 /** Registered before the app's own scripts: paint, layout-shift and long-task observers, and the tap time. */
 export function recordPage(): void {
-  const record: PageRecord = { fcp: null, lcp: null, lcpElement: '', cls: 0, longTasks: [], tapAt: null }
+  const record: PageRecord = {
+    fcp: null,
+    lcp: null,
+    lcpElement: '',
+    cls: 0,
+    longTasks: [],
+    tapAt: null,
+    taps: [],
+    interactions: [],
+    firstScreenGoneAt: null,
+    appTabBarAt: null,
+  }
   ;(window as BenchWindow).__bench = record
   const describe = (element: Element | null | undefined) =>
     element
       ? `${element.tagName.toLowerCase()}${element.className ? `.${String(element.className).trim().split(/\s+/).join('.')}` : ''}`
       : ''
-  const observe = (type: string, take: (entry: PerformanceEntry) => void) => {
+  const observe = (type: string, take: (entry: PerformanceEntry) => void, options: object = {}) => {
     try {
-      new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true })
+      new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({
+        type,
+        buffered: true,
+        ...options,
+      })
     } catch {
       // an entry type this browser lacks stays unmeasured
     }
@@ -52,17 +81,56 @@ export function recordPage(): void {
     if (!shift.hadRecentInput) record.cls += shift.value
   })
   observe('longtask', (entry) => record.longTasks.push({ start: entry.startTime, duration: entry.duration }))
-  document.addEventListener('pointerdown', (event) => (record.tapAt = event.timeStamp), true)
+  observe(
+    'event',
+    (entry) => {
+      const id = (entry as PerformanceEntry & { interactionId?: number }).interactionId ?? 0
+      if (id > 0) record.interactions.push({ id, start: entry.startTime, duration: entry.duration })
+    },
+    { durationThreshold: 16 },
+  )
+  const seenTap = (event: Event) => {
+    record.tapAt = event.timeStamp
+    record.taps.push(event.timeStamp)
+  }
+  // on the window, ahead of every listener of the page
+  window.addEventListener('pointerdown', seenTap, true)
+  let firstScreenSeen = false
+  const watch = new MutationObserver(() => {
+    if (record.appTabBarAt === null && document.querySelector('#app .tab-bar')) {
+      record.appTabBarAt = performance.now()
+    }
+    const present = document.getElementById('first-screen') !== null
+    if (present) firstScreenSeen = true
+    else if (firstScreenSeen && record.firstScreenGoneAt === null)
+      record.firstScreenGoneAt = performance.now()
+    if (record.appTabBarAt !== null && (record.firstScreenGoneAt !== null || !firstScreenSeen)) {
+      if (document.readyState !== 'loading') watch.disconnect()
+    }
+  })
+  watch.observe(document, { childList: true, subtree: true })
 }
 
 export function readRecord(): PageRecord | null {
   const record = (window as BenchWindow).__bench
-  return record ? { ...record, longTasks: [...record.longTasks] } : null
+  return record
+    ? {
+        ...record,
+        longTasks: [...record.longTasks],
+        taps: [...record.taps],
+        interactions: [...record.interactions],
+      }
+    : null
 }
 
 export function forgetTap(): void {
   const record = (window as BenchWindow).__bench
   if (record) record.tapAt = null
+}
+
+/** The page's own clock. */
+export function pageNow(): number {
+  return performance.now()
 }
 
 /**
@@ -101,4 +169,10 @@ export function detailReady(detailRoute: string): number | false {
 /** Whether the page the shopper sees is `route`. */
 export function showsRoute(route: string): boolean {
   return document.querySelector('.page-frame:not([aria-hidden="true"])')?.getAttribute('data-route') === route
+}
+
+/** The page time while `route` is the page the shopper sees, or false. */
+export function routeShownAt(route: string): number | false {
+  const frame = document.querySelector('.page-frame:not([aria-hidden="true"])')
+  return frame?.getAttribute('data-route') === route ? performance.now() : false
 }

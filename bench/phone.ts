@@ -1,4 +1,8 @@
-/** A mid-range phone on a slow mobile network: a fresh context (empty cache) with CPU and network throttled. */
+/**
+ * A mid-range phone on a slow mobile network: a fresh context (empty cache) with CPU and network throttled as
+ * Lighthouse's applied throttling does (its slow 4G: 150 ms and 1.6 Mbit/s, taken ×3.75 and ×0.9 for the
+ * overhead of a real network), so that both measure the same phone.
+ */
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { STORAGE_TOKEN } from '../src/common/storage-keys'
 import { NAME_HELPER_SHIM, recordPage } from './in-page'
@@ -6,11 +10,18 @@ import { NAME_HELPER_SHIM, recordPage } from './in-page'
 export const PROFILE = {
   viewport: { width: 375, height: 812 },
   cpuSlowdown: 4,
-  latencyMs: 150,
-  /** 1.6 Mbit/s down, 750 kbit/s up, in bytes per second. */
-  downloadBytesPerSecond: 200_000,
-  uploadBytesPerSecond: 93_750,
+  /** Round trip added to every request. */
+  latencyMs: 562.5,
+  /** 1474.56 kbit/s down, 675 kbit/s up, in bytes per second. */
+  downloadBytesPerSecond: (1474.56 * 1024) / 8,
+  uploadBytesPerSecond: (675 * 1024) / 8,
 }
+
+/** The profile in one line, for the tables. */
+export const profileLine = () =>
+  `${PROFILE.viewport.width}×${PROFILE.viewport.height}, CPU ×${PROFILE.cpuSlowdown}, ` +
+  `${PROFILE.latencyMs} ms round trip, ${((PROFILE.downloadBytesPerSecond * 8) / 1e6).toFixed(2)} Mbit/s down, ` +
+  `${((PROFILE.uploadBytesPerSecond * 8) / 1e3).toFixed(0)} kbit/s up`
 
 export type WireKind = 'js' | 'css' | 'font' | 'image' | 'other'
 export type WireBytes = Record<WireKind, number>
@@ -21,6 +32,8 @@ export interface PhonePage {
   cdp: CDPSession
   /** Bytes received so far, by kind (encoded, as they came over the network). */
   wireBytes(): WireBytes
+  /** Settles once no request has been on its way for `quietMs`, or after `atMostMs`. */
+  networkQuiet(quietMs: number, atMostMs: number): Promise<void>
   pageErrors: string[]
 }
 
@@ -75,12 +88,30 @@ export async function openPhone(
   const cdp = await context.newCDPSession(page)
   const kinds = new Map<string, WireKind>()
   const bytes: WireBytes = { js: 0, css: 0, font: 0, image: 0, other: 0 }
+  const onTheirWay = new Set<string>()
+  let lastChange = Date.now()
+  const settled = (requestId: string) => {
+    onTheirWay.delete(requestId)
+    lastChange = Date.now()
+  }
+  cdp.on('Network.requestWillBeSent', ({ requestId }) => {
+    onTheirWay.add(requestId)
+    lastChange = Date.now()
+  })
   cdp.on('Network.responseReceived', ({ requestId, response }) => {
     kinds.set(requestId, wireKind(response.mimeType, response.url))
   })
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
     bytes[kinds.get(requestId) ?? 'other'] += encodedDataLength
+    settled(requestId)
   })
+  cdp.on('Network.loadingFailed', ({ requestId }) => settled(requestId))
+  const networkQuiet = async (quietMs: number, atMostMs: number) => {
+    const until = Date.now() + atMostMs
+    while (Date.now() < until && (onTheirWay.size > 0 || Date.now() - lastChange < quietMs)) {
+      await new Promise((resolve) => setTimeout(resolve, 100))
+    }
+  }
   if (measured || throttled) await cdp.send('Network.enable')
   if (throttled) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown })
@@ -91,5 +122,5 @@ export async function openPhone(
       uploadThroughput: PROFILE.uploadBytesPerSecond,
     })
   }
-  return { context, page, cdp, wireBytes: () => ({ ...bytes }), pageErrors }
+  return { context, page, cdp, wireBytes: () => ({ ...bytes }), networkQuiet, pageErrors }
 }

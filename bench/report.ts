@@ -4,7 +4,7 @@ import type { BuildSizes } from './chunks'
 import type { Figure } from './figures'
 import type { HeapReading } from './heap'
 import type { LighthouseFigures } from './lighthouse'
-import type { WireBytes } from './phone'
+import { profileLine, type WireBytes } from './phone'
 import { heapGrowth, type Target } from './targets'
 
 export { figure, type Figure } from './figures'
@@ -37,6 +37,15 @@ export interface GrowthSection {
   text?: string
 }
 
+export interface FirstTapFigures {
+  /** Fresh starts with a tap at first paint. */
+  runs: number
+  /** Of those, the starts whose tap at first paint was lost. */
+  lost: number
+  firstWorkingTapMs: Figure
+  tapToShownMs: Figure
+}
+
 export interface Results {
   measuredAt: string
   chromium: string
@@ -50,9 +59,13 @@ export interface Results {
     lcpMs: Figure
     lcpElements: string[]
     cls: Figure
+    /** From the first paint to the moment the page answers a tap. */
     tbtMs: Figure
+    answersTapsMs: Figure
     contentReadyMs: Figure
+    tabTapInpMs: Figure
   }
+  firstTap: FirstTapFigures
   wire: Record<keyof WireBytes | 'jsCss', Figure>
   build: BuildSizes
   detail: { tapToDrawnMs: Figure }
@@ -105,22 +118,33 @@ const runsOf = (item: Figure, unit: Target['unit'] | 'B') =>
 
 const megabytes = (bytes: number | null | undefined) => (typeof bytes === 'number' ? bytes / 2 ** 20 : null)
 
-function homeSection({ home, detail, coldLoads, load }: Results): string[] {
+function homeSection({ home, detail, firstTap, coldLoads, load }: Results): string[] {
+  const row = (name: string, item: Figure, unit: Target['unit']) => [
+    name,
+    show(item.median, unit),
+    runsOf(item, unit),
+  ]
   const parts = [
     table(
-      `Home tab on the bench profile (signed in, empty cache, ${coldLoads} cold loads)`,
+      `Home tab on the phone profile (signed in, empty cache, ${coldLoads} cold loads)`,
       ['figure', 'median', 'runs'],
       [
-        ['first contentful paint', show(home.fcpMs.median, 'ms'), runsOf(home.fcpMs, 'ms')],
-        ['largest contentful paint', show(home.lcpMs.median, 'ms'), runsOf(home.lcpMs, 'ms')],
-        ['cumulative layout shift', show(home.cls.median, ''), runsOf(home.cls, '')],
-        ['total blocking time', show(home.tbtMs.median, 'ms'), runsOf(home.tbtMs, 'ms')],
-        ['content ready', show(home.contentReadyMs.median, 'ms'), runsOf(home.contentReadyMs, 'ms')],
-        [
-          'goods detail: tap to pictures and price',
-          show(detail.tapToDrawnMs.median, 'ms'),
-          runsOf(detail.tapToDrawnMs, 'ms'),
-        ],
+        row('first contentful paint', home.fcpMs, 'ms'),
+        row('largest contentful paint', home.lcpMs, 'ms'),
+        row('cumulative layout shift', home.cls, ''),
+        row('content ready', home.contentReadyMs, 'ms'),
+        row('answers a tap (5 s without a long task after the take-over)', home.answersTapsMs, 'ms'),
+        row('total blocking time, first paint to answering a tap', home.tbtMs, 'ms'),
+        row('INP of a tab tap after load', home.tabTapInpMs, 'ms'),
+        row('goods detail: tap to pictures and price', detail.tapToDrawnMs, 'ms'),
+      ],
+    ),
+    table(
+      `A tab tapped at first paint (${firstTap.runs} fresh starts, ${firstTap.lost} with the tap lost)`,
+      ['figure', 'median', 'runs'],
+      [
+        row('first working tap, after first paint', firstTap.firstWorkingTapMs, 'ms'),
+        row('from that tap to the tab shown', firstTap.tapToShownMs, 'ms'),
       ],
     ),
   ]
@@ -141,10 +165,15 @@ function lighthouseSection({ lighthouse }: Results): string[] {
     show(item.median, unit),
     runsOf(item, unit),
   ]
+  const model = (page: LighthouseFigures) =>
+    page.method === 'simulate'
+      ? 'simulated slow 4G, CPU ×4'
+      : 'applied throttling (devtools), slow 4G, CPU ×4'
   return [
     ...lighthouse.map((page) =>
       table(
-        `Lighthouse 12.2.3, default mobile (simulated slow 4G, CPU ×4), performance: ${page.name} (${page.path})`,
+        `Lighthouse 12.2.3, default mobile (${model(page)}), performance: ${page.name} (${page.path}); ` +
+          `${page.runs - page.failed} of ${page.runs} runs, ${page.failed} failed`,
         ['figure', 'median', 'runs'],
         [
           row('first contentful paint', page.fcpMs, 'ms'),
@@ -155,7 +184,9 @@ function lighthouseSection({ lighthouse }: Results): string[] {
         ],
       ),
     ),
-    ...lighthouse.flatMap((page) => page.problems.map((line) => `Lighthouse, ${page.name}: ${line}`)),
+    ...lighthouse.flatMap((page) =>
+      page.problems.map((line) => `Lighthouse (${page.method}), ${page.name}: ${line}`),
+    ),
   ]
 }
 
@@ -236,8 +267,9 @@ function targetsSection({ targets }: Results): string[] {
 
 export function formatResults(results: Results): string {
   return [
-    `Tollimar load benchmark — Chromium ${results.chromium}; bench profile 375×812, CPU ×4, ` +
-      `150 ms / 1.6 Mbit/s down / 750 kbit/s up`,
+    `Tollimar load benchmark — Chromium ${results.chromium}; phone profile ${profileLine()}; ` +
+      `machine load ${results.load.start.toFixed(1)} at the start, ${results.load.end.toFixed(1)} at the end ` +
+      `(${results.load.cores} cores)`,
     ...homeSection(results),
     ...lighthouseSection(results),
     ...bytesSection(results),

@@ -1,12 +1,13 @@
 /**
  * Load benchmark: builds the app, serves it through the stand-in, drives Chromium as a mid-range phone on a
- * slow network, runs Lighthouse's own mobile model beside it, and reports load, goods detail and memory figures
- * beside their targets. Prints a table and writes bench/results.json; it measures, it never fails (exit code 0),
+ * slow network (Lighthouse's applied throttling), taps a tab at first paint, runs Lighthouse's own mobile model
+ * beside it (simulated and applied), and reports load, tap, goods detail, memory and list-growth figures beside
+ * their targets. Prints a table and writes bench/results.json; it measures, it never fails (exit code 0),
  * and it stops by itself.
  */
 import { spawnSync } from 'node:child_process'
 import { readdirSync, writeFileSync } from 'node:fs'
-import { availableParallelism, loadavg } from 'node:os'
+import { loadavg } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser } from 'playwright-core'
@@ -14,40 +15,38 @@ import { startServer, type RunningServer } from '../backend/server'
 import { findChromium } from '../e2e/support/chromium'
 import { CHROMIUM_ARGS } from '../e2e/support/index'
 import { appConfig, routes } from '../src/shell/config'
-import { readBuildSizes, type BuildSizes } from './chunks'
+import { readBuildSizes } from './chunks'
 import { coldLoad, type ColdLoad, type Routes } from './cold-load'
-import { figure } from './figures'
+import { firstTap, tabPlace, type FirstTap } from './first-tap'
 import { measureListGrowth } from './growth'
 import { formatGrowth } from './growth-report'
-import { lighthousePages, type LighthouseFigures, type LighthousePage } from './lighthouse'
+import { lighthousePages, type LighthousePage } from './lighthouse'
 import { measureMemory } from './memory'
 import { runStandInBench } from './stand-in'
-import { PROFILE } from './phone'
-import {
-  formatResults,
-  type GrowthContext,
-  type GrowthSection,
-  type MemoryFigures,
-  type Results,
-} from './report'
-import { targetsOf } from './targets'
+import { formatResults, type GrowthContext, type GrowthSection } from './report'
+import { summarise } from './summary'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const DIST = join(ROOT, 'dist')
 const RESULTS_FILE = join(ROOT, 'bench', 'results.json')
 const COLD_LOADS = 5
-const LIGHTHOUSE_RUNS = 5
+const FIRST_TAP_RUNS = 5
 /** The heap is read after this many rounds (after a warm-up round), then after this many in all. */
 const MEMORY_CHECKPOINTS = [20, 80]
 /** The whole run stops after this long, whatever it is waiting for. */
-const DEADLINE_MS = 30 * 60_000
+const DEADLINE_MS = 60 * 60_000
 
 const TABS = appConfig.tabBar.list.map((tab) => tab.pagePath)
-const ROUTES: Routes = { home: TABS[0]!, detail: 'pages/home/subPages/mealDetail/mealDetail' }
+const ROUTES: Routes = {
+  home: TABS[0]!,
+  detail: 'pages/home/subPages/mealDetail/mealDetail',
+  tappedTab: TABS[1]!,
+  tabs: TABS,
+}
 const LIGHTHOUSE_PAGES: LighthousePage[] = [
-  { name: 'home', path: '/' },
-  { name: 'goods detail', path: `/#/${ROUTES.detail}?id=101` },
-  { name: 'classify', path: `/#/${TABS[1]!}` },
+  { name: 'home', path: '/', runs: 5 },
+  { name: 'goods detail', path: `/#/${ROUTES.detail}?id=101`, runs: 3 },
+  { name: 'classify', path: `/#/${TABS[1]!}`, runs: 3 },
 ]
 
 function build(): void {
@@ -108,70 +107,6 @@ async function growthSection(
   }
 }
 
-interface Measured {
-  chromiumVersion: string
-  loadAtStart: number
-  loads: ColdLoad[]
-  lighthouse: LighthouseFigures[]
-  memory: MemoryFigures
-  growth: GrowthSection | null
-  build: BuildSizes
-  compression: Record<string, string>
-  problems: string[]
-}
-
-function summarise({
-  chromiumVersion,
-  loadAtStart,
-  loads,
-  lighthouse,
-  memory,
-  growth,
-  build,
-  compression,
-  problems,
-}: Measured): Results {
-  const pick = <T>(take: (load: ColdLoad) => T) => loads.map(take)
-  const wireOf = (kind: keyof ColdLoad['wire']) => figure(pick((load) => load.wire[kind]))
-  const partial: Omit<Results, 'targets'> = {
-    measuredAt: new Date().toISOString(),
-    chromium: chromiumVersion,
-    load: { cores: availableParallelism(), start: loadAtStart, end: loadavg()[0]! },
-    profile: PROFILE,
-    coldLoads: loads.length,
-    compression,
-    home: {
-      fcpMs: figure(pick((load) => load.fcpMs)),
-      lcpMs: figure(pick((load) => load.lcpMs)),
-      lcpElements: pick((load) => load.lcpElement),
-      cls: figure(pick((load) => load.cls)),
-      tbtMs: figure(pick((load) => load.tbtMs)),
-      contentReadyMs: figure(pick((load) => load.contentReadyMs)),
-    },
-    wire: {
-      js: wireOf('js'),
-      css: wireOf('css'),
-      font: wireOf('font'),
-      image: wireOf('image'),
-      other: wireOf('other'),
-      jsCss: figure(pick((load) => load.wire.js + load.wire.css)),
-    },
-    build,
-    detail: { tapToDrawnMs: figure(pick((load) => load.detailMs)) },
-    lighthouse,
-    memory,
-    growth,
-    problems: [
-      ...problems,
-      ...loads.flatMap((load, index) => [
-        ...load.problems.map((line) => `load ${index + 1}: ${line}`),
-        ...load.pageErrors.map((line) => `load ${index + 1}, page error: ${line}`),
-      ]),
-    ],
-  }
-  return { ...partial, targets: [...targetsOf(partial), ...(growth?.targets ?? [])] }
-}
-
 async function main(): Promise<void> {
   build()
   const sizes = readBuildSizes(DIST, routes, ROUTES.home)
@@ -194,8 +129,19 @@ async function main(): Promise<void> {
         problems.push(`load ${run}: ${(error as Error).message.split('\n')[0]}`)
       }
     }
-    await post(`${server.url}/__test__/reset`)
-    const lighthouse = await lighthousePages(server.url, chromePath, LIGHTHOUSE_PAGES, LIGHTHOUSE_RUNS)
+    const firstTaps: FirstTap[] = []
+    const place = await tabPlace(browser, server.url, await freshToken(server), TABS, ROUTES.tappedTab)
+    for (let run = 1; run <= FIRST_TAP_RUNS; run += 1) {
+      console.log(`Tab tapped at first paint ${run} of ${FIRST_TAP_RUNS}…`)
+      try {
+        firstTaps.push(await firstTap(browser, server.url, () => freshToken(server), ROUTES.tappedTab, place))
+      } catch (error) {
+        problems.push(`tap at first paint ${run}: ${(error as Error).message.split('\n')[0]}`)
+      }
+    }
+    const lighthouse = await lighthousePages(server.url, chromePath, LIGHTHOUSE_PAGES, () =>
+      freshToken(server),
+    )
     console.log(`Memory: ${MEMORY_CHECKPOINTS.join(' and ')} rounds…`)
     const memory = await measureMemory(
       browser,
@@ -210,6 +156,7 @@ async function main(): Promise<void> {
       chromiumVersion: browser.version(),
       loadAtStart,
       loads,
+      firstTaps,
       lighthouse,
       memory,
       growth,

@@ -1,6 +1,6 @@
 /** The targets the benchmark's figures are held to, each beside its figure. */
 import type { HeapReading } from './heap'
-import type { LighthouseFigures } from './lighthouse'
+import type { LighthouseFigures, ThrottlingMethod } from './lighthouse'
 import type { Results } from './report'
 
 export interface Target {
@@ -18,8 +18,12 @@ export function held(name: string, value: number | null, unit: Target['unit'], l
   return { name, value, unit, limit, met: value === null ? null : value <= limit }
 }
 
-const lighthouseOf = (results: Omit<Results, 'targets'>, name: string): LighthouseFigures | undefined =>
-  results.lighthouse.find((page) => page.name === name)
+const lighthouseOf = (
+  results: Omit<Results, 'targets'>,
+  name: string,
+  method: ThrottlingMethod,
+): LighthouseFigures | undefined =>
+  results.lighthouse.find((page) => page.name === name && page.method === method)
 
 /**
  * The heap growth over the first checkpoint's rounds, and from there to the second, in MB: of what the app keeps
@@ -40,20 +44,28 @@ export function heapGrowth(
 }
 
 export function targetsOf(results: Omit<Results, 'targets'>): Target[] {
-  const home = lighthouseOf(results, 'home')
-  const detail = lighthouseOf(results, 'goods detail')
+  const simulated = lighthouseOf(results, 'home', 'simulate')
+  const applied = lighthouseOf(results, 'home', 'devtools')
+  const detail = lighthouseOf(results, 'goods detail', 'simulate')
   const [first, more] = heapGrowth(results.memory)
   const [firstRounds = 0, lastRounds = 0] = results.memory.checkpoints
   const jsCss = results.wire.jsCss.median
+  const { home, firstTap } = results
   return [
-    held('Lighthouse mobile, home: LCP', home?.lcpMs.median ?? null, 'ms', 1600),
-    held('Lighthouse mobile, home: TBT', home?.tbtMs.median ?? null, 'ms', 100),
-    held('Lighthouse mobile, home: CLS', home?.cls.median ?? null, '', 0.02),
-    held('Lighthouse mobile, goods detail: LCP', detail?.lcpMs.median ?? null, 'ms', 2000),
-    held('Lighthouse mobile, goods detail: CLS', detail?.cls.median ?? null, '', 0.02),
-    held('bench profile: LCP', results.home.lcpMs.median, 'ms', 1100),
-    held('bench profile: home content ready', results.home.contentReadyMs.median, 'ms', 1600),
-    held('bench profile: CLS', results.home.cls.median, '', 0.02),
+    held('Lighthouse mobile (simulated), home: LCP', simulated?.lcpMs.median ?? null, 'ms', 1600),
+    held('Lighthouse mobile (simulated), home: TBT', simulated?.tbtMs.median ?? null, 'ms', 100),
+    held('Lighthouse mobile (simulated), home: CLS', simulated?.cls.median ?? null, '', 0.02),
+    held('Lighthouse mobile (simulated), goods detail: LCP', detail?.lcpMs.median ?? null, 'ms', 2000),
+    held('Lighthouse mobile (simulated), goods detail: CLS', detail?.cls.median ?? null, '', 0.02),
+    held('Lighthouse applied throttling, home: LCP', applied?.lcpMs.median ?? null, 'ms', 2500),
+    held('Lighthouse applied throttling, home: CLS', applied?.cls.median ?? null, '', 0.02),
+    held('phone profile: LCP', home.lcpMs.median, 'ms', 2500),
+    held('phone profile: home content ready', home.contentReadyMs.median, 'ms', 3000),
+    held('phone profile: CLS', home.cls.median, '', 0.02),
+    held('phone profile: first working tap after first paint', firstTap.firstWorkingTapMs.median, 'ms', 300),
+    held('phone profile: taps at first paint lost', firstTap.runs ? firstTap.lost : null, '', 0),
+    held('phone profile: TBT to the moment the page answers a tap', home.tbtMs.median, 'ms', 200),
+    held('phone profile: INP of a tab tap after load', home.tabTapInpMs.median, 'ms', 200),
     held('initial JS+CSS (gzip, on the wire)', jsCss === null ? null : jsCss / KB, 'kB', 90),
     held(`heap growth after ${firstRounds} rounds (without compiled code)`, first, 'MB', 1),
     held(`heap growth from round ${firstRounds} to ${lastRounds} (without compiled code)`, more, 'MB', 0.2),
