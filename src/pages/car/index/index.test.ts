@@ -221,8 +221,12 @@ describe('cart: selection and total', () => {
 })
 
 describe('cart: quantities', () => {
-  it('refuses to go below 1 without asking the server', async () => {
-    const cart = await openCart([one])
+  it.each([
+    { name: 'at 1', line: one, typed: undefined },
+    { name: 'on an emptied field', line: leek, typed: '' },
+  ])('"-" $name shows "宝贝不能再减少了哦" and sends nothing', async ({ line, typed }) => {
+    const cart = await openCart([line])
+    if (typed !== undefined) await cart.type(0, typed)
     await cart.step(0, 'minus')
     expect(server.bodies(NUM)).toEqual([])
     expect(notices.lastToast()).toEqual({ toast: '宝贝不能再减少了哦', icon: 'none' })
@@ -264,25 +268,6 @@ describe('cart: quantities', () => {
     expect(notices.lastToast()).toEqual(toast ? { toast, icon: 'none' } : undefined)
   })
 
-  it.each([
-    { name: 'two quick "+" on 1', num: 1, taps: ['plus', 'plus'] as const, sent: [2, 3], shown: '3' },
-    { name: 'two quick "-" on 2', num: 2, taps: ['minus', 'minus'] as const, sent: [1], shown: '1' },
-    { name: '"-" then "+" on 3', num: 3, taps: ['minus', 'plus'] as const, sent: [2, 3], shown: '3' },
-  ])('$name send $sent, each from the quantity asked before', async ({ num, taps, sent, shown }) => {
-    const cart = await openCart([{ ...leek, num }])
-    const answers = sent.map((n) => held(ok({ num: n, price: 3.3 })))
-    for (const answer of answers.toReversed()) server.answer(NUM, answer.answer, { once: true })
-    for (const side of taps) {
-      cart.rows()[0]!.querySelector<HTMLElement>(`.car-step.${side}`)!.click()
-      await flush()
-    }
-    expect(server.bodies(NUM).map((body) => (body as { num: unknown }).num)).toEqual(sent)
-    for (const answer of answers) answer.release()
-    await flush()
-    expect(cart.rows()[0]!.querySelector<HTMLInputElement>('.car-num')!.value).toBe(shown)
-    expect(cart.page.vm.carList[0]!.lastNum).toBe(Number(shown))
-  })
-
   it('steps from what the line shows after a refused step', async () => {
     const cart = await openCart([leek])
     server.answer(NUM, refused('该商品每人限购3件', 10002, { num: 3, price: 3.3 }), { once: true })
@@ -290,27 +275,6 @@ describe('cart: quantities', () => {
     server.answer(NUM, ok({ num: 2, price: 3.3 }))
     await cart.step(0, 'minus')
     expect(server.bodies(NUM).map((body) => (body as { num: unknown }).num)).toEqual([4, 2])
-  })
-
-  it('sends each keystroke as typed and keeps only the answer to the latest', async () => {
-    const cart = await openCart([leek])
-    await cart.mark(0)
-    const late = held(refused('商品数量至少为1件', 10003, { num: 1, price: 3.3 }))
-    server.answer(NUM, (body) => (body.num === '1' ? late.answer() : ok({ num: 12, price: 3.3 })))
-    await cart.type(0, '1')
-    await cart.type(0, '12')
-    // the answer to "12" is applied before the one to "1" arrives
-    await vi.waitFor(() => expect(cart.total()).toBe('￥39.60'))
-    late.release()
-    await late.served()
-    await flush()
-    expect(server.bodies(NUM)).toEqual([
-      { xgoods_id: 201, num: '1', token: 'T' },
-      { xgoods_id: 201, num: '12', token: 'T' },
-    ])
-    expect(cart.page.vm.carList[0]!.num).toBe('12')
-    expect(cart.total()).toBe('￥39.60')
-    expect(notices.toasts()).toEqual([])
   })
 
   it.each([
@@ -350,6 +314,181 @@ describe('cart: quantities', () => {
     await cart.type(0, '0')
     expect(cart.rows()[0]!.querySelector<HTMLInputElement>('.car-num')!.value).toBe(shown)
     expect(notices.lastToast()).toEqual({ toast: '数量有误', icon: 'none' })
+  })
+})
+
+/** A cart server: it holds each line's quantity and applies a change when it answers it. */
+function cartServer<L extends { xgoods_id: number; num: number }>(lines: L[]) {
+  const quantities = new Map(lines.map((line) => [line.xgoods_id, line.num]))
+  const apply = (body: Record<string, unknown>) => {
+    const num = Number(body.num)
+    quantities.set(body.xgoods_id as number, num)
+    return ok({ num, price: 3.3 })
+  }
+  return {
+    held: (line: L) => quantities.get(line.xgoods_id),
+    apply,
+    /** Answers every quantity request; the first is applied and answered only once `first` is released. */
+    answerFirstLate(first = held(null)) {
+      let waiting = true
+      server.answer(NUM, async (body) => {
+        if (waiting) {
+          waiting = false
+          await first.answer()
+        }
+        return apply(body)
+      })
+      return first
+    },
+    list: () => ok(lines.map((line) => ({ ...line, num: quantities.get(line.xgoods_id) }))),
+  }
+}
+
+const sentNums = () => server.bodies(NUM).map((body) => (body as { num: unknown }).num)
+
+describe('cart: one quantity request per line at a time', () => {
+  it.each([
+    { name: '"+" "+" on 2', taps: ['plus', 'plus'] as const, sent: [3, 4], shown: 4, total: '￥13.20' },
+    {
+      name: '"+" "+" "+" on 2',
+      taps: ['plus', 'plus', 'plus'] as const,
+      sent: [3, 5],
+      shown: 5,
+      total: '￥16.50',
+    },
+    { name: '"+" "-" on 2', taps: ['plus', 'minus'] as const, sent: [3, 2], shown: 2, total: '￥6.60' },
+    { name: '"-" "-" on 3', taps: ['minus', 'minus'] as const, sent: [2, 1], shown: 1, total: '￥3.30' },
+  ])(
+    '$name with the first slow: sends $sent, one after the other, and ends where the server is',
+    async ({ taps, sent, shown, total }) => {
+      const line = { ...leek, num: taps[0] === 'minus' ? 3 : 2 }
+      const shop = cartServer([line])
+      const cart = await openCart([line])
+      await cart.mark(0)
+      const first = shop.answerFirstLate()
+      for (const side of taps) await cart.step(0, side)
+      // the first is on its way; the taps after it only moved the number to send next
+      expect(sentNums()).toEqual(sent.slice(0, 1))
+      expect(cart.rows()[0]!.querySelector<HTMLInputElement>('.car-num')!.value).toBe(String(shown))
+      expect(cart.total()).toBe(total)
+      first.release()
+      await vi.waitFor(() => expect(sentNums()).toEqual(sent))
+      await flush()
+      expect(shop.held(line)).toBe(shown)
+      expect(cart.page.vm.carList[0]!.num).toBe(shown)
+      expect(cart.total()).toBe(total)
+    },
+  )
+
+  it('shows only the answer to the last request: a refusal that was overtaken says nothing', async () => {
+    const cart = await openCart([leek])
+    await cart.mark(0)
+    const late = held(refused('商品数量至少为1件', 10003, { num: 1, price: 3.3 }))
+    server.answer(NUM, (body) => (body.num === '1' ? late.answer() : ok({ num: 12, price: 3.3 })))
+    await cart.type(0, '1')
+    await cart.type(0, '12')
+    expect(server.bodies(NUM)).toEqual([{ xgoods_id: 201, num: '1', token: 'T' }])
+    late.release()
+    await vi.waitFor(() => expect(server.bodies(NUM)).toHaveLength(2))
+    await flush()
+    expect(server.lastBody(NUM)).toEqual({ xgoods_id: 201, num: '12', token: 'T' })
+    expect(cart.page.vm.carList[0]!.num).toBe('12')
+    expect(cart.total()).toBe('￥39.60')
+    expect(notices.toasts()).toEqual([])
+  })
+
+  it.each([
+    { name: 'lost after the server applied it', lost: true, shown: 3, total: '￥9.90' },
+    { name: 'that never reached the server', lost: false, shown: 2, total: '￥6.60' },
+  ])(
+    'a request $name: the cart reads its lines again, keeps the selection and sends no more',
+    async ({ lost, shown, total }) => {
+      const line = { ...leek, num: 2 }
+      const shop = cartServer([line, salt])
+      const cart = await openCart([line, salt])
+      await cart.mark(0)
+      const failing = held(null)
+      server.answer(NUM, (body) => shop.apply(body))
+      server.answer(
+        NUM,
+        async (body) => {
+          await failing.answer()
+          return lost ? shop.apply(body) : null
+        },
+        { once: true, lost: true },
+      )
+      server.answer(LIST, () => shop.list())
+      const loads = server.bodies(LIST).length
+      await cart.step(0, 'plus')
+      await cart.step(0, 'plus')
+      failing.release()
+      await vi.waitFor(() => expect(server.bodies(LIST)).toHaveLength(loads + 1))
+      await flush()
+      expect(sentNums()).toEqual([3])
+      expect(shop.held(line)).toBe(shown)
+      expect(cart.page.vm.carList.map((item) => [item.num, item.checked])).toEqual([
+        [shown, true],
+        [2, false],
+      ])
+      expect(cart.total()).toBe(total)
+      expect(notices.toasts()).toEqual([{ toast: '网络异常，请稍后重试', icon: 'none' }])
+      // steps count from what the server holds again
+      await cart.step(0, 'plus')
+      expect(sentNums()).toEqual([3, shown + 1])
+    },
+  )
+})
+
+describe('cart: "结算" settles what the server holds', () => {
+  const settled = ok({ money: 13.2, goods: [], good_num: 4, discount: [], discount_num: 0, score: 0 })
+
+  it('waits for the quantity request of a selected line on its way, then settles', async () => {
+    const line = { ...leek, num: 2 }
+    const shop = cartServer([line])
+    const cart = await openCart([line])
+    await cart.mark(0)
+    const first = shop.answerFirstLate()
+    server.answer(SETTLE, () => {
+      expect(shop.held(line)).toBe(4)
+      return settled
+    })
+    await cart.step(0, 'plus')
+    await cart.step(0, 'plus')
+    await cart.tap(cart.page.element().querySelector('.pay-button.settle'))
+    expect(server.bodies(SETTLE)).toEqual([])
+    first.release()
+    await vi.waitFor(() => expect(server.bodies(SETTLE)).toEqual([{ shop: [12], token: 'T' }]))
+    expect(sentNums()).toEqual([3, 4])
+    await vi.waitFor(() => expect(navLog.last()?.kind).toBe('navigateTo'))
+  })
+
+  it('after a lost quantity answer, settles once the lines are read again', async () => {
+    const line = { ...leek, num: 2 }
+    const shop = cartServer([line])
+    const cart = await openCart([line])
+    await cart.mark(0)
+    const reread = held(null)
+    server.answer(NUM, (body) => shop.apply(body), { once: true, lost: true })
+    server.answer(LIST, () => reread.answer().then(() => shop.list()))
+    server.answer(SETTLE, settled)
+    await cart.step(0, 'plus')
+    await cart.tap(cart.page.element().querySelector('.pay-button.settle'))
+    expect(server.bodies(SETTLE)).toEqual([])
+    reread.release()
+    await vi.waitFor(() => expect(server.bodies(SETTLE)).toHaveLength(1))
+    expect(cart.page.vm.carList[0]!.num).toBe(3)
+  })
+
+  it('does not wait for a line that is not selected', async () => {
+    const cart = await openCart([leek, salt])
+    await cart.mark(1)
+    const slow = held(ok({ num: 4, price: 3.3 }))
+    server.answer(NUM, slow.answer)
+    server.answer(SETTLE, settled)
+    await cart.step(0, 'plus')
+    await cart.tap(cart.page.element().querySelector('.pay-button.settle'))
+    expect(server.bodies(SETTLE)).toEqual([{ shop: [15], token: 'T' }])
+    slow.release()
   })
 })
 
