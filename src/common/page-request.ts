@@ -7,7 +7,7 @@ import type { ComponentPublicInstance } from 'vue'
 import { TransportError } from '@/shell/http'
 import { isOnTop, pageOf } from '@/shell'
 import { redirectTo } from '@/shell/navigation'
-import { holdLoading, showToast } from '@/shell/notices'
+import { holdLoading, showToast, type ToastIcon } from '@/shell/notices'
 import type { ApiResponse } from './records/envelope'
 import { isCode, NOT_LOGGED_IN, RESULT_OK } from './result-codes'
 import { ROUTES } from './routes'
@@ -77,9 +77,15 @@ export async function ask<R = unknown>(
   return { ok: false, answer }
 }
 
-/** Tells the shopper why the backend refused, when it said why. */
-export function toastRefusal(answer: ApiResponse): void {
+/** Why the backend refused, as it said it; '' when it said nothing readable. */
+export function refusalText(answer: ApiResponse): string {
   const text =
     typeof answer.remsg === 'string' || typeof answer.remsg === 'number' ? String(answer.remsg) : ''
-  if (text.trim() !== '') showToast({ title: text, icon: 'none' })
+  return text.trim() === '' ? '' : text
+}
+
+/** Tells the shopper why the backend refused, when it said why (as text alone unless `icon` says otherwise). */
+export function toastRefusal(answer: ApiResponse, icon: ToastIcon = 'none'): void {
+  const text = refusalText(answer)
+  if (text !== '') showToast({ title: text, icon })
 }

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { flush, held, mountPage, navLog, notices, server } from '@/test'
+import { GOODS_REFUSED } from './mealDetail.vue'
 
 const DETAIL = '/app/xgoods/goodsDetails'
 const ADD = '/app/shopping/singleAddShopping'
@@ -78,14 +79,41 @@ describe('goods detail: load', () => {
     expect(detail.empty()).toContain('没有更多评价了...')
   })
 
-  it('a refused load shows remsg as text only and keeps the empty page', async () => {
-    server.answer(DETAIL, { recode: 10002, remsg: '商品不存在或已下架', data: null })
-    const detail = await openDetail(9999)
-    expect(notices.toasts()).toEqual([{ toast: '商品不存在或已下架', icon: 'none' }])
-    expect(detail.pictures()).toEqual([])
-    // no sign stands alone where the price would be
-    expect(detail.price()).toBe('')
-    expect(detail.empty()).toContain('没有更多评价了...')
+  it.each([
+    {
+      case: 'with remsg',
+      remsg: '商品不存在或已下架',
+      toasts: [{ toast: '商品不存在或已下架', icon: 'loading' }],
+    },
+    { case: 'without remsg', remsg: '', toasts: [] },
+  ])(
+    'a refused load $case says so in place of the goods, and 加入购物车 takes no tap',
+    async ({ remsg, toasts }) => {
+      server.answer(DETAIL, { recode: 10002, remsg, data: null })
+      server.answer(ADD, ok())
+      const detail = await openDetail(9999, 'T')
+      expect(notices.toasts()).toEqual(toasts)
+      expect(detail.el.querySelector('.meal-desc-refusal')?.textContent).toBe(remsg || GOODS_REFUSED)
+      expect(detail.el.querySelector('.meal-desc-name')).toBeNull()
+      expect(detail.pictures()).toEqual([])
+      // no sign stands alone where the price would be
+      expect(detail.price()).toBe('')
+      expect(detail.empty()).toContain('没有更多评价了...')
+      expect(detail.addButton().matches(':disabled')).toBe(true)
+      detail.addButton().click()
+      await flush()
+      expect(server.bodies(ADD)).toEqual([])
+    },
+  )
+
+  it('a load that gets no answer leaves the page as it was, 加入购物车 included', async () => {
+    server.failNetwork(DETAIL)
+    const detail = await openDetail()
+    await vi.waitFor(() =>
+      expect(notices.toasts()).toEqual([{ toast: '网络异常，请稍后重试', icon: 'none' }]),
+    )
+    expect(detail.el.querySelector('.meal-desc-refusal')).toBeNull()
+    expect(detail.addButton().matches(':disabled')).toBe(false)
   })
 })
 
