@@ -29,7 +29,9 @@ it('shops without a pointer: closes the coupon offer, adds a goods item and tick
   await page.goto(`${journey.app.url}/`)
   await expect.poll(() => page.locator('.coupon-layer .coupon-ticket').count()).toBeGreaterThan(0)
 
-  // The icon-only close of the offer is a named button that Tab reaches, ringed in the theme colour.
+  // The offer is a dialog that takes the focus; its icon-only close is a named button that Tab reaches, ringed
+  // in the theme colour.
+  await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('dialog')
   await tabTo(page, '.coupon-close')
   expect(await page.locator('.coupon-close').getAttribute('aria-label')).toBe('关闭')
   expect(await ring(page)).toBe(`solid ${THEME}`)

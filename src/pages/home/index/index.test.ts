@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { EARLY_REQUESTS_KEY, type EarlyDocument } from '@/first-screen/early-requests'
 import { flush, held, mountPage, navLog, notices, server } from '@/test'
 import { shell, topPage } from '@/shell'
-import { navigateTo } from '@/shell/navigation'
+import { navigateBack, navigateTo } from '@/shell/navigation'
 import { getStorageSync } from '@/shell/storage'
 import type { ThreeUpRecord } from '@/components/home-item-three.vue'
 import { districtOf } from './district'
@@ -396,6 +396,45 @@ describe('home tab: coupon claims and the layer', () => {
     expect(topPage()?.route).toBe('pages/home/subPages/mealDetail/mealDetail')
     // the refused token is gone all the same
     expect(getStorageSync('token')).toBe('')
+  })
+
+  it('is a dialog named by its title, which takes the focus and gives it back when Escape closes it', async () => {
+    const late = held(ok(offers))
+    answerHome({ offers: null })
+    server.answer(OFFERS, late.answer)
+    const home = await openHome('T')
+    const entry = home.el.querySelector<HTMLElement>('.home-grid-entry')!
+    entry.focus()
+    late.release()
+    await vi.waitFor(() => expect(home.popup()).not.toBeNull())
+    await flush()
+    const dialog = home.el.querySelector<HTMLElement>('[role="dialog"]')!
+    expect(dialog.getAttribute('aria-modal')).toBe('true')
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('恭喜您获得')
+    expect(document.activeElement).toBe(dialog)
+
+    home.el.querySelector<HTMLElement>('.coupon-get')!.focus()
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await flush()
+    expect(home.popup()).toBeNull()
+    expect(document.activeElement).toBe(entry)
+    expect(server.bodies(CLAIM)).toEqual([])
+  })
+
+  it('opened under another page, takes the focus only once its tab is back on top', async () => {
+    const late = held(ok(offers))
+    answerHome({ offers: null })
+    server.answer(OFFERS, late.answer)
+    const home = await openHome('T')
+    await navigateTo({ url: '/pages/home/subPages/mealDetail/mealDetail?id=101' })
+    late.release()
+    await vi.waitFor(() => expect(home.popup()).not.toBeNull())
+    await flush()
+    const dialog = home.el.querySelector<HTMLElement>('[role="dialog"]')!
+    expect(document.activeElement).not.toBe(dialog)
+    await navigateBack()
+    await flush()
+    expect(document.activeElement).toBe(dialog)
   })
 
   it("the browser's back closes the layer and stays on the tab", async () => {
