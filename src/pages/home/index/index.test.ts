@@ -98,6 +98,14 @@ const loadingNotices = () => notices.all().filter((n) => 'loading' in n || 'hide
 beforeAll(() => import('./index.vue'))
 
 describe('home tab: loads', () => {
+  it('has one heading for screen readers, "首页", which is also the document title', async () => {
+    answerHome()
+    const home = await openHome()
+    const frame = home.el.closest('.page-frame')!
+    expect([...frame.querySelectorAll('h1')].map((h1) => h1.textContent)).toEqual(['首页'])
+    expect(document.title).toBe('首页')
+  })
+
   it('asks for carousel, grid, plates and offers in this order and shows what they answer', async () => {
     answerHome()
     const fetch = vi.spyOn(globalThis, 'fetch')

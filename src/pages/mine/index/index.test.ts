@@ -91,6 +91,14 @@ describe('mine tab: header', () => {
     expect(text('.info-heading')).toBe('个人中心')
   })
 
+  it('has one heading for screen readers, "个人中心", not the title drawn under the bar as well', async () => {
+    const { page, el } = await openTab()
+    const frame = el.closest('.page-frame')!
+    expect([...frame.querySelectorAll('h1')].map((h1) => h1.textContent)).toEqual(['个人中心'])
+    expect(el.querySelector('.info-heading')?.closest('[aria-hidden="true"]')).not.toBeNull()
+    expect(page.wrapper.element.ownerDocument.title).toBe('个人中心')
+  })
+
   it('shows placeholders for empty or absent fields', async () => {
     const { el, text } = await openTab({ profile: ok({ avatar: '', nickname: '', mobile: '' }) })
     expect(el.querySelector('.info-avatar')?.getAttribute('src')).toBe(
