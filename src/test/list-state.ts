@@ -1,0 +1,22 @@
+/** What a list page shows in place of its empty view when a load failed with nothing shown. */
+import { topPage } from '@/shell/navigation'
+import { flush } from './flush'
+
+/** The failure state within `root`, or null. */
+export function failureState(root: ParentNode): HTMLElement | null {
+  return root.querySelector<HTMLElement>('.load-failed')
+}
+
+/** Taps the failure state within `root` (there must be one) and lets the retry settle. */
+export async function tapRetry(root: ParentNode): Promise<void> {
+  const shown = failureState(root)
+  if (!shown) throw new Error('no failure state to tap')
+  shown.click()
+  await flush()
+}
+
+/** The route of the page on top, as its address names it ('/pages/login/login/login' after a refused login). */
+export function routeOnTop(): string | undefined {
+  const route = topPage()?.route
+  return route === undefined ? undefined : `/${route}`
+}
