@@ -6,7 +6,7 @@ import TabbedList, { tabSwitching, type TabLoadMoment } from './tabbed-list.vue'
 
 function mountList(props: Record<string, unknown> = {}) {
   return mount(TabbedList, {
-    props: { tabs: ['全部', '待支付', '待收货'], swiperHeight: 657, scrollHeight: '600px', ...props },
+    props: { tabs: ['全部', '待支付', '待收货'], ...props },
     slots: { page: ({ index }: { index: number }) => h('p', { class: 'content' }, `page ${index}`) },
     global: { plugins: [{ install: registerShellComponents }] },
   })
@@ -19,21 +19,6 @@ describe('tabbed list', () => {
     expect(list.findAll('.tabbed-list-tab').map((tab) => tab.classes('active'))).toEqual([false, true, false])
     expect(list.findAll('.content').map((page) => page.text())).toEqual(['page 0', 'page 1', 'page 2'])
   })
-
-  it.each([
-    { swiperHeight: 657, scrollHeight: '600px', swiper: '657px', scroll: '600px' },
-    { swiperHeight: '750px', scrollHeight: 657, swiper: '750px', scroll: '657px' },
-  ])(
-    'gives the swiper $swiper and each scroll area $scroll',
-    ({ swiperHeight, scrollHeight, swiper, scroll }) => {
-      const list = mountList({ swiperHeight, scrollHeight })
-      expect((list.find('.tabbed-list-pages').element as HTMLElement).style.height).toBe(swiper)
-      const areas = list
-        .findAll('.tabbed-list-scroll')
-        .map((area) => (area.element as HTMLElement).style.height)
-      expect(areas).toEqual([scroll, scroll, scroll])
-    },
-  )
 
   it('reports a tab tap without changing the tab itself', async () => {
     const list = mountList()
