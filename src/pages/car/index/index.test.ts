@@ -1,5 +1,16 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { controlsIn, dialogs, flush, held, mountPage, navLog, notices, server } from '@/test'
+import {
+  controlsIn,
+  dialogs,
+  failureState,
+  flush,
+  held,
+  mountPage,
+  navLog,
+  notices,
+  server,
+  tapRetry,
+} from '@/test'
 import { shell } from '@/shell'
 import { parseAddress } from '@/shell/url'
 import type { CartItem } from './cart-item'
@@ -96,17 +107,17 @@ describe('cart: loading', () => {
   })
 
   it.each([
-    { name: 'a refusal', answer: refused('购物车繁忙'), toast: '购物车繁忙' },
-    { name: 'a list that is not a list', answer: ok({ 0: leek }), toast: undefined },
-    { name: 'an empty list', answer: ok([]), toast: undefined },
-  ])('shows the empty cart for $name', async ({ answer, toast }) => {
+    { name: 'a list that is not a list', answer: ok({ 0: leek }) },
+    { name: 'an empty list', answer: ok([]) },
+  ])('shows the empty cart for $name', async ({ answer }) => {
     server.answer(LIST, answer)
     const page = await mountPage(ROUTE, {}, { token: 'T' })
     expect(page.element().querySelector('.no-data-text')?.textContent).toBe('没有更多了...')
     expect(page.element().querySelector('.no-data img')?.getAttribute('src')).toBe(
       '/static/images/mine/nodata1.png',
     )
-    expect(notices.lastToast()).toEqual(toast ? { toast, icon: 'none' } : undefined)
+    expect(failureState(page.element())).toBeNull()
+    expect(notices.lastToast()).toBeUndefined()
   })
 
   it.each([{ odd: null }, { odd: 3 }, { odd: 'x' }, { odd: [] }])(
@@ -162,6 +173,55 @@ describe('cart: loading', () => {
     await older
     await flush()
     expect(cart.page.vm.carList.map((item) => item.id)).toEqual([12, 15])
+  })
+})
+
+describe('cart: a load that fails', () => {
+  const failures = [
+    {
+      name: 'no answer',
+      fail: () => server.failNetwork(LIST),
+      toast: { toast: '网络异常，请稍后重试', icon: 'none' },
+    },
+    {
+      name: 'a refusal',
+      fail: () => server.answer(LIST, refused('购物车繁忙')),
+      toast: { toast: '购物车繁忙', icon: 'none' },
+    },
+  ]
+
+  it.each(failures)(
+    'shows no empty cart but a retry after $name, which then shows the lines',
+    async ({ fail, toast }) => {
+      fail()
+      const page = await mountPage<CartVm>(ROUTE, {}, { token: 'T' })
+      expect(failureState(page.element())?.textContent).toContain('点击重试')
+      expect(page.element().querySelector('.no-data')).toBeNull()
+      expect(notices.lastToast()).toEqual(toast)
+      server.answer(LIST, ok([leek, salt]))
+      await tapRetry(page.element())
+      expect(server.bodies(LIST)).toHaveLength(2)
+      expect(failureState(page.element())).toBeNull()
+      expect([...page.element().querySelectorAll('.car-name')].map((name) => name.textContent)).toEqual([
+        '山东大葱',
+        '海盐',
+      ])
+    },
+  )
+
+  it.each(failures)('keeps the lines, unselected, when a later load gets $name', async ({ fail }) => {
+    const cart = await openCart()
+    await cart.tap(cart.page.element().querySelector('.pay-all'))
+    fail()
+    await cart.page.vm.$options.onShow!.call(cart.page.vm)
+    await flush()
+    expect(cart.rows().map((row) => row.querySelector('.car-name')!.textContent)).toEqual([
+      '山东大葱',
+      '海盐',
+    ])
+    expect(cart.page.vm.carList.map((item) => item.checked)).toEqual([false, false])
+    expect([cart.total(), cart.allMark()]).toEqual(['￥0.00', false])
+    expect(failureState(cart.page.element())).toBeNull()
   })
 })
 

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { controlsIn, flush, held, mountPage, navLog, notices, server } from '@/test'
+import { controlsIn, failureState, flush, held, mountPage, navLog, notices, server, tapRetry } from '@/test'
 import { shell, topPage } from '@/shell'
 import { navigateBack, navigateTo, switchTab } from '@/shell/navigation'
 import type { SystemInfo } from '@/shell/system-info'
@@ -208,6 +208,81 @@ describe('classify tab: categories and goods', () => {
   })
 })
 
+describe('classify tab: loads that fail', () => {
+  const goodsColumn = (view: Awaited<ReturnType<typeof openClassify>>) =>
+    view.el.querySelector<HTMLElement>('.classify-goods')!
+
+  it.each([
+    { name: 'the categories get no answer', fail: () => server.failNetwork(LEFT) },
+    { name: 'the categories are refused', fail: () => server.answer(LEFT, { recode: 10002, remsg: '' }) },
+    {
+      name: 'the goods get no answer',
+      fail: () => {
+        server.answer(LEFT, ok(categories))
+        server.failNetwork(RIGHT)
+      },
+    },
+  ])('when $name, the goods column shows a retry, not its empty view', async ({ fail }) => {
+    fail()
+    const view = await openClassify({ gridId: 3 })
+    expect(failureState(goodsColumn(view))).not.toBeNull()
+    expect(view.el.querySelector('.classify-empty')).toBeNull()
+    expect(loadingHidden()).toBe(loadingShown())
+    answerShop()
+    await tapRetry(goodsColumn(view))
+    expect(server.bodies(RIGHT).at(-1)).toEqual({ c_id: 3, type: 2 })
+    expect(view.entries()).toEqual(['新鲜水果', '肉禽蛋品'])
+    expect(view.goods()).toEqual(['五花肉'])
+    expect(failureState(view.el)).toBeNull()
+  })
+
+  it('a tapped category whose goods get no answer keeps the goods shown', async () => {
+    answerShop()
+    const view = await openClassify()
+    server.failNetwork(RIGHT)
+    await view.page.vm.categoryClickMain(categories[2], 2)
+    await flush()
+    // the column keeps what it showed
+    expect(view.goods()).toEqual(['苹果'])
+    expect(failureState(view.el)).toBeNull()
+  })
+
+  it('keeps the goods shown when the load of a later show gets no answer', async () => {
+    answerShop()
+    const view = await openClassify()
+    server.failNetwork(LEFT)
+    await switchTab({ url: '/pages/home/index/index' })
+    await switchTab({ url: `/${ROUTE}` })
+    await flush()
+    expect(view.entries()).toEqual(['新鲜水果', '肉禽蛋品'])
+    expect(view.goods()).toEqual(['苹果'])
+    expect(failureState(view.el)).toBeNull()
+  })
+
+  it('a search that gets no answer shows a retry in the results, which searches the text again', async () => {
+    answerShop()
+    server.failNetwork(SEARCH)
+    const view = await openClassify()
+    await type(view, '火龙果')
+    await flush()
+    expect(view.overlay()?.querySelector('.search-empty')).toBeNull()
+    server.answer(SEARCH, ok([pork]))
+    await tapRetry(view.overlay()!)
+    expect(server.bodies(SEARCH)).toEqual([{ title: '火龙果' }, { title: '火龙果' }])
+    expect(view.results()).toEqual(['五花肉'])
+  })
+
+  it('a search refused without a list is no "没有匹配到内容..."', async () => {
+    answerShop()
+    server.answer(SEARCH, { recode: 10002, remsg: '系统繁忙', data: null })
+    const view = await openClassify()
+    await type(view, '火龙果')
+    await flush()
+    expect(view.overlay()?.querySelector('.search-empty')).toBeNull()
+    expect(failureState(view.overlay()!)).not.toBeNull()
+  })
+})
+
 describe('classify tab: odd entries and waiting', () => {
   const emptyView = (view: Awaited<ReturnType<typeof openClassify>>) =>
     view.el.querySelector('.classify-empty')?.textContent?.trim()
@@ -356,11 +431,12 @@ describe('classify tab: search', () => {
   })
 
   it.each([
-    { name: 'an empty list', data: [] },
-    { name: 'no list', data: null },
-  ])('$name of matches shows "没有匹配到内容..."', async ({ data }) => {
+    { name: 'an empty list', recode: 10000, data: [] },
+    { name: 'no list', recode: 10000, data: null },
+    { name: 'an empty list of another code', recode: 10002, data: [] },
+  ])('$name of matches shows "没有匹配到内容..."', async ({ recode, data }) => {
     answerShop()
-    server.answer(SEARCH, { recode: 10002, remsg: '无', data })
+    server.answer(SEARCH, { recode, remsg: '无', data })
     const view = await openClassify()
     await type(view, '火龙果')
     await flush()

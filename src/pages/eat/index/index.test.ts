@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { flush, held, mountPage, navLog, notices, server } from '@/test'
+import { failureState, flush, held, mountPage, navLog, notices, server, tapRetry } from '@/test'
 import { switchTab } from '@/shell/navigation'
 
 const SEASON = '/app/xrecipe/seasonalRecipe'
@@ -90,12 +90,13 @@ describe('recipes tab: first load', () => {
     expect(view.tags()).toEqual(['全部'])
   })
 
-  it('keeps the list when the all-recipes answer is refused', async () => {
+  it('a refused all-recipes answer is no empty grid: it shows a retry, silently', async () => {
     answerRecipes()
     server.answer(LIST, { recode: 10002, remsg: '失败', data: [eggs] })
     const view = await openRecipes()
     expect(view.grid()).toEqual([])
-    expect(view.el.querySelector('.menu-empty')?.textContent).toContain('没有更多了...')
+    expect(view.el.querySelector('.menu-empty')).toBeNull()
+    expect(failureState(view.el)).not.toBeNull()
     expect(notices.toasts()).toEqual([])
   })
 
@@ -112,6 +113,34 @@ describe('recipes tab: first load', () => {
   })
 })
 
+describe('recipes tab: loads that fail', () => {
+  it('offline, shows a retry in the grid that loads the seasonal recipes, the tags and the grid', async () => {
+    for (const path of [SEASON, CLASSIFY, LIST]) server.failNetwork(path)
+    const view = await openRecipes()
+    await flush()
+    expect(view.headings()).toEqual(['今日菜单'])
+    expect(view.el.querySelector('.menu-empty')).toBeNull()
+    answerRecipes()
+    await tapRetry(view.el)
+    expect(view.headings()).toEqual(['季节菜谱', '今日菜单'])
+    expect(view.tags()).toEqual(['家常菜', '汤羹', '全部'])
+    expect(view.grid()).toEqual(['番茄炒蛋', '红烧肉', '排骨汤'])
+    expect(failureState(view.el)).toBeNull()
+  })
+
+  it('keeps the grid when the all-recipes load after "全部" gets no answer', async () => {
+    answerRecipes()
+    const view = await openRecipes()
+    server.failNetwork(LIST)
+    // added last, so the tap's own request gets it
+    server.answer(LIST, ok([pork]), { once: true })
+    await view.tapTag('全部')
+    expect(server.bodies(LIST).slice(1)).toEqual([{}, { c_id: '' }])
+    expect(view.grid()).toEqual(['红烧肉'])
+    expect(failureState(view.el)).toBeNull()
+  })
+})
+
 describe('recipes tab: tags', () => {
   it('a tag tap highlights it and loads its recipes under the loading notice', async () => {
     answerRecipes()
@@ -124,16 +153,21 @@ describe('recipes tab: tags', () => {
     expect(notices.all()).toEqual([{ loading: '正在加载数据' }, { hideLoading: true }])
   })
 
-  it('a refused tag load leaves the grid empty and the tag highlighted', async () => {
+  it.each([
+    { name: 'refused', fail: () => server.answer(LIST, { recode: 10002, remsg: '失败' }) },
+    { name: 'without an answer', fail: () => server.failNetwork(LIST) },
+  ])('a tag load $name empties the grid for a retry of that tag, the tag highlighted', async ({ fail }) => {
     answerRecipes()
     const view = await openRecipes()
-    server.answer(LIST, { recode: 10002, remsg: '失败' })
+    fail()
     await view.tapTag('家常菜')
     expect(view.active()).toEqual(['家常菜'])
     expect(view.grid()).toEqual([])
-    expect(view.el.querySelector('.menu-empty img')?.getAttribute('src')).toBe(
-      '/static/images/mine/nodata1.png',
-    )
+    expect(view.el.querySelector('.menu-empty')).toBeNull()
+    answerRecipes()
+    await tapRetry(view.el)
+    expect(server.bodies(LIST).at(-1)).toEqual({ c_id: 1 })
+    expect(view.grid()).toEqual(['番茄炒蛋', '红烧肉'])
   })
 
   it('"全部" sends an empty body, then c_id "" under its own loading notice, and shows the second answer', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { EARLY_REQUESTS_KEY, type EarlyDocument } from '@/first-screen/early-requests'
-import { flush, held, mountPage, navLog, notices, server } from '@/test'
+import { failureState, flush, held, mountPage, navLog, notices, server, tapRetry } from '@/test'
 import { shell, topPage } from '@/shell'
 import { navigateBack, navigateTo } from '@/shell/navigation'
 import { getStorageSync } from '@/shell/storage'
@@ -148,6 +148,50 @@ describe('home tab: loads', () => {
     answerHome({ plates: ok([{ id: 5, name: '早餐', image: '/images/b.png', goods: [apple] }]) })
     const home = await openHome()
     expect([...home.el.querySelectorAll('.three-name')].map((n) => n.textContent)).toEqual(['苹果', '', ''])
+  })
+})
+
+describe('home tab: first answers that fail', () => {
+  it.each([
+    { case: 'lost', fail: (path: string) => server.failNetwork(path) },
+    { case: 'refused', fail: (path: string) => server.answer(path, refused()) },
+  ])(
+    '$case carousel, grid and plates leave a retry where the plates go, which loads them',
+    async ({ fail }) => {
+      answerHome({ carousel: null, grid: null, plates: null })
+      for (const path of [CAROUSEL, GRID, PLATES]) fail(path)
+      const home = await openHome()
+      expect(home.plates()).toEqual([])
+      expect(home.gridNames()).toEqual(FIXED)
+      answerHome({ offers: null })
+      await tapRetry(home.el)
+      await platesDrawn(home.el, home.page.vm)
+      expect(home.carousel()).toHaveLength(2)
+      expect(home.gridNames()).toEqual(['新鲜水果', '蔬菜豆品', ...FIXED])
+      expect(home.plates()).toEqual(['今日特价'])
+      expect(failureState(home.el)).toBeNull()
+    },
+  )
+
+  it('a retry asks again only for what could not be had', async () => {
+    answerHome({ plates: null })
+    server.failNetwork(PLATES)
+    const home = await openHome()
+    answerHome({ offers: null })
+    await tapRetry(home.el)
+    await platesDrawn(home.el, home.page.vm)
+    expect(server.bodies(CAROUSEL)).toHaveLength(1)
+    expect(server.bodies(GRID)).toHaveLength(1)
+    expect(home.carousel()).toHaveLength(2)
+    expect(home.gridNames()).toEqual(['新鲜水果', '蔬菜豆品', ...FIXED])
+    expect(home.plates()).toEqual(['今日特价'])
+  })
+
+  it('shows no retry for plates that came, even empty ones', async () => {
+    answerHome({ plates: ok([]), carousel: null })
+    server.failNetwork(CAROUSEL)
+    const home = await openHome()
+    expect(failureState(home.el)).toBeNull()
   })
 })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { controlsIn, flush, held, mountPage, navLog, notices, server } from '@/test'
+import { controlsIn, failureState, flush, held, mountPage, navLog, notices, server, tapRetry } from '@/test'
 import { shell } from '@/shell'
 import { actionSheetState } from '@/shell/notices'
 
@@ -39,8 +39,9 @@ interface DetailVm {
   share(recipe: unknown): Promise<void>
 }
 
+/** Opens the recipe of id 1, answered with `answer` (null: the test answers). */
 async function openRecipe(answer: unknown = ok(recipe), token?: string) {
-  server.answer(DETAIL, answer as Record<string, unknown>)
+  if (answer !== null) server.answer(DETAIL, answer as Record<string, unknown>)
   const page = await mountPage<DetailVm>(ROUTE, { id: '1' }, { token })
   const el = page.element()
   return {
@@ -105,15 +106,33 @@ describe('recipe detail: load and sections', () => {
   })
 
   it.each([
-    { name: 'a failure without data', answer: { recode: 10002, remsg: '菜谱不存在' } },
-    { name: 'a list instead of a recipe', answer: { recode: 10000, remsg: '菜谱不存在', data: [recipe] } },
-  ])('$name keeps the initial state and shows remsg without an icon', async ({ answer }) => {
+    { name: 'a failure without data', answer: { recode: 10002, remsg: '菜谱不存在' }, failed: true },
+    {
+      name: 'a list instead of a recipe',
+      answer: { recode: 10000, remsg: '菜谱不存在', data: [recipe] },
+      failed: false,
+    },
+  ])('$name keeps the initial state and shows remsg without an icon', async ({ answer, failed }) => {
     const view = await openRecipe(answer)
     expect(view.text('.menu-desc-name')).toEqual([''])
     expect(view.text('.menu-desc-share')).toEqual(['立即分享'])
     expect(view.text('.menu-food > *')).toEqual(['食材'])
-    expect(view.text('.menu-step-empty')).toEqual(['没有更多了...'])
+    // a refusal is no recipe without steps: the steps show a retry instead
+    expect(view.text('.menu-step-empty')).toEqual(failed ? [] : ['没有更多了...'])
+    expect(failureState(view.el) !== null).toBe(failed)
     expect(notices.lastToast()).toEqual({ toast: '菜谱不存在', icon: 'none' })
+  })
+
+  it('a recipe that got no answer shows a retry in its steps, which loads it', async () => {
+    server.failNetwork(DETAIL)
+    const view = await openRecipe(null)
+    expect(view.text('.menu-step-empty')).toEqual([])
+    server.answer(DETAIL, ok(recipe))
+    await tapRetry(view.el)
+    expect(server.bodies(DETAIL)).toEqual([{ r_id: '1' }, { r_id: '1' }])
+    expect(view.text('.menu-desc-name')).toEqual(['番茄炒蛋'])
+    expect(view.text('.menu-step-label')).toEqual(['步骤1', '步骤2'])
+    expect(failureState(view.el)).toBeNull()
   })
 })
 

@@ -1,6 +1,18 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { dialogs, flush, held, mountPage, navLog, notices, server } from '@/test'
+import {
+  dialogs,
+  failureState,
+  flush,
+  held,
+  mountPage,
+  navLog,
+  notices,
+  routeOnTop,
+  server,
+  tapRetry,
+} from '@/test'
 import { shell } from '@/shell'
+import { callHook } from '@/shell/navigation'
 
 const ROUTE = 'pages/mine/subPages/addressList/addressList'
 const LIST = '/app/xaddress/getAddress'
@@ -75,7 +87,8 @@ describe('address book: list', () => {
 
   it.each([
     { name: 'an empty list', answer: ok([]) },
-    { name: 'no data', answer: { recode: 10001, remsg: '请先登录' } },
+    { name: 'no data', answer: ok() },
+    { name: 'a refusal with an empty list', answer: { recode: 10002, remsg: '', data: [] } },
     { name: 'data that is not a list', answer: ok({ id: 1 }) },
   ])('shows the empty view for $name, without a message', async ({ answer }) => {
     const book = await openBook({}, answer)
@@ -133,6 +146,37 @@ describe('address book: list', () => {
     await shell.navigateBack({ delta: 1 })
     await flush()
     expect(server.bodies(LIST)).toHaveLength(2)
+  })
+})
+
+describe('address book: loads that fail', () => {
+  it.each([
+    { name: 'no answer', fail: () => server.failNetwork(LIST) },
+    { name: 'a refusal without data', fail: () => server.answer(LIST, { recode: 10002, remsg: '' }) },
+  ])('after $name with no rows shown, shows a retry, not the empty address book', async ({ fail }) => {
+    fail()
+    const page = await mountPage(ROUTE, {}, { token: 'T' })
+    await flush()
+    expect(failureState(page.element())).not.toBeNull()
+    expect(page.element().querySelector('.no-data')).toBeNull()
+    server.answer(LIST, ok([home]))
+    await tapRetry(page.element())
+    expect(page.element().querySelectorAll('.address-row')).toHaveLength(1)
+    expect(failureState(page.element())).toBeNull()
+  })
+
+  it('keeps the rows when the reload on a return gets no answer', async () => {
+    const book = await openBook()
+    server.failNetwork(LIST)
+    await callHook(book.page.entry, 'onShow')
+    await flush()
+    expect(book.rows()).toHaveLength(2)
+    expect(failureState(book.page.element())).toBeNull()
+  })
+
+  it('hands a shopper whose address book is refused a login to the login page', async () => {
+    await openBook({}, { recode: 10001, remsg: '请先登录' })
+    expect(routeOnTop()).toBe('/pages/login/login/login')
   })
 })
 
@@ -200,6 +244,20 @@ describe('address book: manage mode and deleting', () => {
     expect(notices.toasts()).toEqual([{ toast: '删除成功', icon: 'success' }])
     expect(book.marks()).toEqual([false, false])
     expect(book.page.entry.bar.buttons[0]!.text).toBe('完成')
+  })
+
+  it('sends nothing when the question is cancelled, and keeps the rows and marks', async () => {
+    const book = await openBook()
+    await book.toggleMode()
+    await book.mark(1)
+    server.answer(DELETE, ok())
+    await book.tap(book.bar())
+    await dialogs.cancelModal()
+    await flush()
+    expect(server.bodies(DELETE)).toEqual([])
+    expect(server.bodies(LIST)).toHaveLength(1)
+    expect(notices.toasts()).toEqual([])
+    expect(book.marks()).toEqual([false, true])
   })
 
   it('keeps the rows and marks of a refused deletion', async () => {

@@ -1,8 +1,7 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import type { AfterSaleItem } from '@/common/records/after-sale'
-import { shell } from '@/shell'
 import { navigateBack, navigateTo } from '@/shell/navigation'
-import { flush, held, mountPage, navLog, notices, server } from '@/test'
+import { failureState, flush, held, mountPage, navLog, notices, routeOnTop, server, tapRetry } from '@/test'
 
 const ROUTE = 'pages/mine/subPages/after-sale/after-sale'
 const OPEN = '/app/xorderreturn/getOrderreturn'
@@ -20,24 +19,10 @@ const OPEN_ITEMS = [item(7, '鲜牛奶', ''), item(8, '全麦吐司'), item(9, '
 
 beforeAll(() => import('./after-sale.vue'))
 
-beforeEach(() => {
-  vi.spyOn(shell, 'getSystemInfo').mockResolvedValue({
-    windowHeight: 700,
-    windowWidth: 375,
-    screenWidth: 375,
-    screenHeight: 812,
-    statusBarHeight: 20,
-    pixelRatio: 2,
-  })
-})
-
 interface AfterSalePage {
   afterSale: AfterSaleItem[][]
-  scrollHeight: string
-  minHeight: string
   currenIndex: number
   swiperCurrent: number
-  _getSwiperHeight(): void
   swiperChange(event: { current: number; source: string }): Promise<void>
 }
 
@@ -90,7 +75,7 @@ describe('after-sale list', () => {
     await vi.waitFor(() =>
       expect(pageOf(page, 0).querySelector('.no-data-text')?.textContent).toBe('没有更多了...'),
     )
-    server.answer(RECORDS, { recode: 10001, remsg: '请先登录' })
+    server.answer(RECORDS, listed([]))
     await tapTab(page, 1)
     expect(pageOf(page, 1).querySelector('.no-data-text')?.textContent).toBe('没有更多了...')
   })
@@ -108,7 +93,7 @@ describe('after-sale list', () => {
 
   it('keeps the open lines when their answer is a refusal, without a message', async () => {
     const page = await openAfterSale()
-    server.answer(OPEN, { recode: 10001, remsg: '请先登录', data: null })
+    server.answer(OPEN, { recode: 10002, remsg: '服务繁忙', data: [item(1, '别的')] })
     await navigateTo({ url: '/pages/mine/subPages/apply/apply?id=7', animationType: 'none' })
     await navigateBack({ delta: 1 })
     await flush()
@@ -122,7 +107,7 @@ describe('after-sale list', () => {
     server.answer(RECORDS, { recode: 10002, remsg: '', data: [item(9, '鲜活基围虾', '审核中')] })
     await tapTab(page, 1)
     expect(lines(page, 1)).toEqual([['鲜活基围虾', '审核中']])
-    server.answer(RECORDS, { recode: 10001, remsg: '请先登录' })
+    server.answer(RECORDS, { recode: 10002, remsg: '', data: [] })
     await tapTab(page, 0)
     expect(server.bodies(RECORDS)).toHaveLength(2)
     expect(pageOf(page, 1).querySelector('.no-data')).not.toBeNull()
@@ -165,21 +150,6 @@ describe('after-sale list', () => {
     expect(lines(page, 0)).toEqual([['鲜牛奶', '审核中']])
   })
 
-  it.each([
-    { lines: 0, swiper: '657px' },
-    { lines: 6, swiper: '750px' },
-    { lines: 5, swiper: '657px' },
-  ])(
-    'on a 700 px window with $lines lines in each list, the swiper is $swiper high',
-    async ({ lines: count, swiper }) => {
-      const page = await openAfterSale()
-      const many = Array.from({ length: count }, (_, i) => item(i, `商品${i}`))
-      page.vm.afterSale = [many, many]
-      page.vm._getSwiperHeight()
-      expect([page.vm.scrollHeight, page.vm.minHeight]).toEqual(['657px', swiper])
-    },
-  )
-
   it('"申请" opens the application of its line; "客服" the customer service', async () => {
     const page = await openAfterSale(listed([item('7&x', '鲜牛奶')]))
     pageOf(page, 0).querySelector<HTMLElement>('.goods-apply')!.click()
@@ -198,5 +168,56 @@ describe('after-sale list', () => {
       url: '/pages/mine/subPages/customer-service/customer-service',
       animationType: 'slide-in-right',
     })
+  })
+})
+
+describe('after-sale list: loads that fail', () => {
+  it.each([
+    { name: 'no answer', fail: (path: string) => server.failNetwork(path) },
+    {
+      name: 'a refusal without data',
+      fail: (path: string) => server.answer(path, { recode: 10002, remsg: '' }),
+    },
+  ])(
+    'after $name with nothing shown, each list shows a retry instead of its empty view',
+    async ({ fail }) => {
+      fail(OPEN)
+      const page = await mountPage<AfterSalePage>(ROUTE, {}, { token: 'T' })
+      await flush()
+      expect(failureState(pageOf(page, 0))).not.toBeNull()
+      fail(RECORDS)
+      await tapTab(page, 1)
+      expect(failureState(pageOf(page, 1))).not.toBeNull()
+      expect(page.element().querySelector('.no-data')).toBeNull()
+
+      server.answer(OPEN, listed(OPEN_ITEMS))
+      await tapRetry(pageOf(page, 0))
+      expect(lines(page, 0)).toHaveLength(3)
+      server.answer(RECORDS, listed([]))
+      await tapRetry(pageOf(page, 1))
+      expect(pageOf(page, 1).querySelector('.no-data-text')?.textContent).toBe('没有更多了...')
+    },
+  )
+
+  it('keeps the records shown when a later load of them gets no answer', async () => {
+    const page = await openAfterSale()
+    server.answer(RECORDS, listed([item(9, '鲜活基围虾', '审核中')]))
+    await tapTab(page, 1)
+    server.failNetwork(RECORDS)
+    await tapTab(page, 0)
+    expect(lines(page, 1)).toEqual([['鲜活基围虾', '审核中']])
+    expect(failureState(page.element())).toBeNull()
+  })
+
+  it.each([
+    { list: 'open lines', path: OPEN, tab: 0 },
+    { list: 'records', path: RECORDS, tab: 1 },
+  ])('hands a shopper whose $list are refused a login to the login page', async ({ path, tab }) => {
+    const page = await openAfterSale(tab === 0 ? { recode: 10001, remsg: '请先登录' } : listed(OPEN_ITEMS))
+    if (tab === 1) {
+      server.answer(path, { recode: 10001, remsg: '请先登录' })
+      await tapTab(page, tab)
+    }
+    expect(routeOnTop()).toBe('/pages/login/login/login')
   })
 })

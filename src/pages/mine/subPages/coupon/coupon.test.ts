@@ -1,7 +1,15 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { shell } from '@/shell'
-import type { SystemInfo } from '@/shell/system-info'
-import { flush, mountPage, navLog, notices, server, swipe as swipeAcross } from '@/test'
+import {
+  failureState,
+  flush,
+  mountPage,
+  navLog,
+  notices,
+  routeOnTop,
+  server,
+  swipe as swipeAcross,
+  tapRetry,
+} from '@/test'
 import { held } from '@/test/held'
 
 const ROUTE = 'pages/mine/subPages/coupon/coupon'
@@ -108,7 +116,7 @@ describe('coupons: lists', () => {
     expect(types()).toEqual([0])
   })
 
-  it.each([ok([]), ok(null), ok(), ok({ 0: fruit }), { recode: 10001, remsg: '请先登录' }])(
+  it.each([ok([]), ok(null), ok(), ok({ 0: fruit }), { recode: 10002, remsg: '', data: [] }])(
     '%j shows the empty view, silently',
     async (answer) => {
       answerCoupons({ 0: answer })
@@ -182,14 +190,40 @@ describe('coupons: tabs and pages', () => {
     await flush()
     expect(shown()).toEqual([1, 1, 0])
   })
+})
 
-  it('on a window 700 px high sizes the swiper 667 px and each list box 657 px', async () => {
-    vi.spyOn(shell, 'getSystemInfo').mockResolvedValue({ windowHeight: 700 } as SystemInfo)
-    answerCoupons({ 0: ok(Array(20).fill(fruit)) })
-    const { el } = await openCoupons()
-    expect((el.querySelector('.tabbed-list-pages') as HTMLElement).style.height).toBe('667px')
-    expect(
-      [...el.querySelectorAll<HTMLElement>('.tabbed-list-scroll')].map((box) => box.style.height),
-    ).toEqual(['657px', '657px', '657px'])
+describe('coupons: loads that fail', () => {
+  it.each([
+    { name: 'no answer', fail: () => server.failNetwork(COUPONS) },
+    {
+      name: 'a refusal without data',
+      fail: () => answerCoupons({ 0: { recode: 10002, remsg: '服务繁忙' } }),
+    },
+  ])('after $name a page shows a retry, not its empty view; the retry loads it', async ({ fail }) => {
+    fail()
+    const { el, shown } = await openCoupons()
+    expect(shown()).toEqual([0, 0, 0])
+    expect(failureState(el.querySelectorAll('.tabbed-list-scroll')[0]!)).not.toBeNull()
+    expect(notices.toasts().filter((toast) => toast.toast !== '网络异常，请稍后重试')).toEqual([])
+    answerCoupons({ 0: ok([fruit, fruit]) })
+    await tapRetry(el)
+    expect(shown()).toEqual([2, 0, 0])
+    expect(failureState(el)).toBeNull()
+  })
+
+  it('keeps the coupons of a page when its reload gets no answer', async () => {
+    answerCoupons({ 0: ok([fruit]), 1: ok([]) })
+    const coupons = await openCoupons()
+    await coupons.tapTab(1)
+    server.failNetwork(COUPONS)
+    await coupons.tapTab(0)
+    expect(coupons.shown()).toEqual([1, 'empty', 0])
+    expect(failureState(coupons.el)).toBeNull()
+  })
+
+  it('hands a shopper whose coupons are refused a login to the login page', async () => {
+    answerCoupons({ 0: { recode: 10001, remsg: '请先登录' } })
+    await openCoupons()
+    expect(routeOnTop()).toBe('/pages/login/login/login')
   })
 })

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { flush, mountPage, navLog, notices, server } from '@/test'
+import { failureState, flush, mountPage, navLog, notices, server, tapRetry } from '@/test'
 import { held } from '@/test/held'
 
 const ROUTE = 'pages/mine/subPages/member/member'
@@ -68,11 +68,27 @@ describe('membership: types', () => {
   it.each([
     [{ recode: 10002, remsg: '系统繁忙', data: offered }, 2],
     [{ recode: 10000, remsg: '', data: { name: '月卡' } }, 0],
-    [{ recode: 10002, remsg: '系统繁忙' }, 0],
   ])('shows what %j holds, silently: %i rows', async (answer, rows) => {
     const { el } = await openMember(answer)
     expect(el.querySelectorAll('.member-type')).toHaveLength(rows)
+    expect(failureState(el)).toBeNull()
     expect(notices.toasts()).toEqual([])
+  })
+
+  it.each([
+    { name: 'no answer', fail: () => server.failNetwork(TYPES) },
+    {
+      name: 'a refusal without data',
+      fail: () => server.answer(TYPES, { recode: 10002, remsg: '系统繁忙' }),
+    },
+  ])('types that got $name leave a retry, which loads them', async ({ fail }) => {
+    fail()
+    const { el } = await openMember(null)
+    expect(el.querySelectorAll('.member-type')).toHaveLength(0)
+    server.answer(TYPES, ok(offered))
+    await tapRetry(el)
+    expect(el.querySelectorAll('.member-type')).toHaveLength(2)
+    expect(failureState(el)).toBeNull()
   })
 
   it('skips entries that are not records, and shows no price or days that were not sent', async () => {

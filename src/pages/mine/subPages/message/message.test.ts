@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { callHook, navigateBack } from '@/shell/navigation'
 import { parseAddress } from '@/shell/url'
-import { flush, held, mountPage, navLog, notices, server } from '@/test'
+import { failureState, flush, held, mountPage, navLog, notices, routeOnTop, server, tapRetry } from '@/test'
 
 type Answer = Parameters<typeof server.answer>[1]
 
@@ -87,7 +87,7 @@ describe('message list', () => {
 
   it.each([
     { name: 'an empty list', answer: listed([]) },
-    { name: 'a refusal without data', answer: { recode: 10001, remsg: '请先登录' } },
+    { name: 'a refusal with an empty list', answer: { recode: 10002, remsg: '', data: [] } },
     { name: 'null data', answer: listed(null) },
     { name: 'data that is no list', answer: listed({ 0: ORDER }) },
   ])('shows the empty view for $name, without a toast', async ({ answer }) => {
@@ -153,6 +153,32 @@ describe('message list', () => {
     await older.served()
     await flush()
     expect(titles(page)).toEqual(['欢迎'])
+  })
+})
+
+describe('message list: loads that fail', () => {
+  it.each([
+    { name: 'no answer', fail: () => server.failNetwork(LIST) },
+    { name: 'a refusal without data', fail: () => server.answer(LIST, { recode: 10002, remsg: '' }) },
+  ])('after $name with nothing shown, shows a retry; a tap or a pull loads again', async ({ fail }) => {
+    fail()
+    const page = await mountPage(ROUTE, {}, { token: 'T' })
+    await flush()
+    expect(failureState(page.element())).not.toBeNull()
+    expect(page.element().querySelector('.no-data')).toBeNull()
+    await tapRetry(page.element())
+    expect(failureState(page.element())).not.toBeNull()
+    server.answer(LIST, listed([WELCOME]))
+    callHook(page.entry, 'onPullDownRefresh')
+    await flush()
+    expect(server.bodies(LIST)).toHaveLength(3)
+    expect(titles(page)).toEqual(['欢迎'])
+    expect(failureState(page.element())).toBeNull()
+  })
+
+  it('hands a shopper whose messages are refused a login to the login page', async () => {
+    await open({ recode: 10001, remsg: '请先登录' })
+    expect(routeOnTop()).toBe('/pages/login/login/login')
   })
 })
 

@@ -1,7 +1,17 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import type { OrderSummary } from '@/common/records/order'
-import { shell } from '@/shell'
-import { dialogs, flush, held, mountPage, navLog, notices, server } from '@/test'
+import {
+  dialogs,
+  failureState,
+  flush,
+  held,
+  mountPage,
+  navLog,
+  notices,
+  routeOnTop,
+  server,
+  tapRetry,
+} from '@/test'
 
 const ROUTE = 'pages/mine/subPages/order/order'
 const LIST = '/app/xorder/getXorder'
@@ -30,23 +40,11 @@ const listed = (orders: OrderSummary[]) => ({ recode: 10000, remsg: '', data: or
 
 // The page's first lazy load can outlast the harness's wait.
 beforeAll(() => import('./order.vue'))
-beforeEach(() => {
-  vi.spyOn(shell, 'getSystemInfo').mockResolvedValue({
-    windowHeight: 700,
-    windowWidth: 375,
-    screenWidth: 375,
-    screenHeight: 812,
-    statusBarHeight: 20,
-    pixelRatio: 2,
-  })
-})
 
 interface OrderPage {
   couponList: OrderSummary[][]
   currenIndex: number
   swiperCurrent: number
-  scrollHeight: number
-  minHeight: number
   swiperChange(event: { current: number; source: string }): Promise<void>
 }
 
@@ -103,12 +101,6 @@ describe('order list: opening', () => {
     expect(notices.all()).toEqual([{ loading: '正在加载数据...' }, { hideLoading: true }])
   })
 
-  it('sizes the lists from the window once, by the shortest list at that time', async () => {
-    const six = Array.from({ length: 6 }, (_, i) => order(`S${i}`, '待收货'))
-    const page = await openOrders({}, listed(six))
-    expect([page.vm.scrollHeight, page.vm.minHeight]).toEqual([657, 657])
-  })
-
   it('draws each order: status, goods lines, total', async () => {
     const page = await openOrders()
     const card = cardOf(page, 'S1')
@@ -138,12 +130,50 @@ describe('order list: opening', () => {
   })
 
   it.each([
-    { what: 'without data', answer: { recode: 10001, remsg: '请先登录' } },
+    { what: 'without data', answer: { recode: 10000, remsg: '' } },
     { what: 'whose data is no list', answer: { recode: 10000, remsg: '', data: { order_sn: 'S1' } } },
   ])('an answer $what shows the empty view', async ({ answer }) => {
     const page = await openOrders({}, answer)
     expect(pageOf(page, 0).querySelector('.no-data-text')!.textContent).toBe('没有更多了...')
     expect(notices.toasts()).toEqual([])
+  })
+
+  it('shows the orders of an answer of another code, silently', async () => {
+    const page = await openOrders({}, { recode: 10002, remsg: '部分订单', data: [order('S1', '待付款')] })
+    expect(buttons(cardOf(page, 'S1'))).toEqual(['取消订单', '立即支付'])
+    expect(notices.toasts()).toEqual([])
+  })
+})
+
+describe('order list: loads that fail', () => {
+  it.each([
+    { name: 'no answer', fail: () => server.failNetwork(LIST) },
+    { name: 'a refusal without data', fail: () => server.answer(LIST, REFUSED) },
+  ])('after $name on opening, the tab shows a retry instead of its empty view', async ({ fail }) => {
+    fail()
+    const page = await mountPage<OrderPage>(ROUTE, { id: '2' }, { token: 'T' })
+    await flush()
+    expect(failureState(pageOf(page, 2))).not.toBeNull()
+    expect(page.element().querySelector('.no-data')).toBeNull()
+    server.answer(LIST, listed([order('S2', '待收货')]))
+    await tapRetry(pageOf(page, 2))
+    expect(statuses()).toEqual(['2', 2])
+    expect(buttons(cardOf(page, 'S2', 2))).toEqual(['确认收货'])
+    expect(failureState(page.element())).toBeNull()
+  })
+
+  it('keeps the orders of a tab when its reload gets no answer', async () => {
+    const page = await openOrders()
+    server.failNetwork(LIST)
+    await tapTab(page, 0)
+    expect(statuses()).toEqual(['all', 'all'])
+    expect(pageOf(page, 0).querySelectorAll('.order-card')).toHaveLength(ORDERS.length)
+    expect(failureState(page.element())).toBeNull()
+  })
+
+  it('hands a shopper whose orders are refused a login to the login page', async () => {
+    await openOrders({}, { recode: 10001, remsg: '请先登录', data: null })
+    expect(routeOnTop()).toBe('/pages/login/login/login')
   })
 })
 

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { flush, mountPage, navLog, notices, server } from '@/test'
+import { failureState, flush, mountPage, navLog, notices, server, tapRetry } from '@/test'
 import { held } from '@/test/held'
 import { sanitizer } from '@/shell/components/lazy'
 
@@ -82,11 +82,25 @@ describe('points page: load', () => {
     expect(navLog.all()).toEqual([{ kind: 'redirectTo', url: LOGIN, animationType: 'slide-in-right' }])
   })
 
-  it('keeps its figures, silently, on another refusal', async () => {
-    const { card } = await openScore({ answer: { recode: 10002, remsg: '系统繁忙' } })
+  it('keeps its figures, silently, on another refusal, with a retry under the card', async () => {
+    const { page, card } = await openScore({ answer: { recode: 10002, remsg: '系统繁忙' } })
     expect(card()).toEqual(['0', '签到', '已连续签到0天'])
     expect(notices.toasts()).toEqual([])
     expect(navLog.all()).toEqual([])
+    server.answer(PROFILE, profile())
+    await tapRetry(page.element())
+    expect(card()).toEqual(['320', '签到', '已连续签到3天'])
+    expect(failureState(page.element())).toBeNull()
+  })
+
+  it('keeps the figures shown, with no retry, when a later load gets no answer', async () => {
+    const { page, card } = await openScore()
+    server.answer(SIGN_IN, ok())
+    server.failNetwork(PROFILE)
+    await page.vm.signIn()
+    await flush()
+    expect(card()).toEqual(['320', '签到', '已连续签到3天'])
+    expect(failureState(page.element())).toBeNull()
   })
 })
 

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { flush, mountPage, navLog, notices, server } from '@/test'
+import { failureState, flush, mountPage, navLog, notices, routeOnTop, server, tapRetry } from '@/test'
 
 const ROUTE = 'pages/mine/subPages/wallet/wallet'
 const PROFILE = '/app/xuser/getUser'
@@ -18,11 +18,11 @@ describe('wallet', () => {
     [{ recode: 10000, remsg: '', data: { balance: 0 } }, '0'],
     [{ recode: 10000, remsg: '', data: { nickname: '小鲜' } }, '0'],
     [{ recode: 10002, remsg: '系统繁忙', data: { balance: 12 } }, '12'],
-    [{ recode: 10001, remsg: '请先登录' }, ''],
   ])('%j shows the balance "%s"', async (answer, shown) => {
-    const { balance } = await openWallet(answer)
+    const { page, balance } = await openWallet(answer)
     expect(server.bodies(PROFILE)).toEqual([{ token: 'T' }])
     expect(balance()).toBe(shown)
+    expect(failureState(page.element())).toBeNull()
     expect(navLog.all()).toEqual([])
     expect(notices.all().filter((n) => 'loading' in n || 'hideLoading' in n)).toEqual([
       { loading: '正在加载数据...' },
@@ -39,5 +39,29 @@ describe('wallet', () => {
     expect(navLog.all()).toEqual([
       { kind: 'navigateTo', url: '/pages/mine/subPages/recharge/recharge', animationType: 'slide-in-right' },
     ])
+  })
+})
+
+describe('wallet: a balance that could not be loaded', () => {
+  it.each([
+    { name: 'no answer', fail: () => server.failNetwork(PROFILE) },
+    {
+      name: 'a refusal without data',
+      fail: () => server.answer(PROFILE, { recode: 10002, remsg: '系统繁忙' }),
+    },
+  ])('after $name shows a retry under the empty number, which loads it', async ({ fail }) => {
+    fail()
+    const page = await mountPage(ROUTE, {}, { token: 'T' })
+    await flush()
+    expect(page.element().querySelector('.score-number')?.textContent).toBe('')
+    server.answer(PROFILE, { recode: 10000, remsg: '', data: { balance: '185.50' } })
+    await tapRetry(page.element())
+    expect(page.element().querySelector('.score-number')?.textContent).toBe('185.50')
+    expect(failureState(page.element())).toBeNull()
+  })
+
+  it('hands a shopper whose balance is refused a login to the login page', async () => {
+    await openWallet({ recode: 10001, remsg: '请先登录' })
+    expect(routeOnTop()).toBe('/pages/login/login/login')
   })
 })
