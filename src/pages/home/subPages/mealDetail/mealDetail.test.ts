@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { flush, held, mountPage, navLog, notices, server } from '@/test'
+import { failureState, flush, held, mountPage, navLog, notices, server, tapRetry } from '@/test'
 import { GOODS_REFUSED } from './mealDetail.vue'
 
 const DETAIL = '/app/xgoods/goodsDetails'
@@ -98,7 +98,9 @@ describe('goods detail: load', () => {
       expect(detail.pictures()).toEqual([])
       // no sign stands alone where the price would be
       expect(detail.price()).toBe('')
-      expect(detail.empty()).toContain('没有更多评价了...')
+      // a refused item is no item without comments
+      expect(detail.empty()).toBeUndefined()
+      expect(failureState(detail.el)).not.toBeNull()
       expect(detail.addButton().matches(':disabled')).toBe(true)
       detail.addButton().click()
       await flush()
@@ -114,6 +116,20 @@ describe('goods detail: load', () => {
     )
     expect(detail.el.querySelector('.meal-desc-refusal')).toBeNull()
     expect(detail.addButton().matches(':disabled')).toBe(false)
+    expect(detail.empty()).toBeUndefined()
+    expect(failureState(detail.el)).not.toBeNull()
+  })
+
+  it('a retry in place of the comments loads the goods item again', async () => {
+    server.answer(DETAIL, { recode: 10002, remsg: '系统繁忙', data: null })
+    const detail = await openDetail()
+    server.answer(DETAIL, ok(apple))
+    await tapRetry(detail.el)
+    expect(server.bodies(DETAIL)).toEqual([{ g_id: '101' }, { g_id: '101' }])
+    expect(detail.el.querySelector('.meal-desc-refusal')).toBeNull()
+    expect(detail.el.querySelector('.meal-desc-name')?.textContent).toBe('烟台红富士苹果')
+    expect(detail.names()).toEqual(['小鲜', '阿杰'])
+    expect(failureState(detail.el)).toBeNull()
   })
 })
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { EvaluationGoods } from '@/common/records/order'
-import { flush, held, mountPage, navLog, notices, server } from '@/test'
+import { failureState, flush, held, mountPage, navLog, notices, routeOnTop, server, tapRetry } from '@/test'
 
 const ROUTE = 'pages/mine/subPages/evaluate/evaluate'
 const GOODS = '/app/xgoodsevaluate/evaluateOrder'
@@ -84,14 +84,37 @@ describe('evaluation: loading', () => {
     expect(names('[role="radiogroup"]')).toEqual(['打分：烟台红富士苹果', '打分：鲜牛奶', '打分：全麦吐司'])
   })
 
-  it('a refused load leaves the page empty; "发布" then sends an empty list', async () => {
+  it('a refused load leaves no goods but a retry; "发布" then sends an empty list', async () => {
     const page = await openEvaluation({ recode: 10002, remsg: '该订单不能评价', data: null })
     expect(blocks(page)).toEqual([])
+    expect(failureState(page.element())).not.toBeNull()
     expect(notices.toasts()).toEqual([])
     server.answer(PUBLISH, { recode: 10002, remsg: '请评价订单中的商品', data: null })
     await tapPublish(page)
     await vi.waitFor(() => expect(notices.lastToast()).toEqual({ toast: '请评价订单中的商品', icon: 'none' }))
     expect(server.lastBody(PUBLISH)).toEqual({ token: 'T', data: [] })
+  })
+})
+
+describe('evaluation: loads that fail', () => {
+  it('goods that got no answer leave a retry, which loads them for rating', async () => {
+    server.failNetwork(GOODS)
+    const page = await mountPage(ROUTE, { id: 'S12' }, { token: 'T' })
+    await flush()
+    expect(blocks(page)).toEqual([])
+    server.answer(GOODS, { recode: 10000, remsg: '', data: THREE })
+    await tapRetry(page.element())
+    expect(server.bodies(GOODS)).toEqual([
+      { token: 'T', order_sn: 'S12' },
+      { token: 'T', order_sn: 'S12' },
+    ])
+    expect(blocks(page)).toHaveLength(3)
+    expect(failureState(page.element())).toBeNull()
+  })
+
+  it('hands a shopper whose goods are refused a login to the login page', async () => {
+    await openEvaluation({ recode: 10001, remsg: '请先登录', data: null })
+    expect(routeOnTop()).toBe('/pages/login/login/login')
   })
 })
 
