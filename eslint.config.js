@@ -27,13 +27,12 @@ const notAbove = (layers, { fromTop = false } = {}) => ({
 })
 /**
  * What one page may use of another page's folder: the goods line of an order (evaluation, after-sale), the about
- * page as a block (points, invitation), the phone-check form (both steps of a phone change).
+ * page as a block (points, invitation), the phone change (its second step's route shows it).
  */
 const SHARED_PAGE_PARTS = [
   '@/pages/mine/subPages/order/children/goods-info.vue',
   '@/pages/mine/subPages/about/about.vue',
-  '@/pages/mine/subPages/changePhone/children/phone-check-form.vue',
-  '@/pages/mine/subPages/changePhone/phone-check',
+  '@/pages/mine/subPages/changePhone/changePhone.vue',
 ]
 const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 const otherPages = {

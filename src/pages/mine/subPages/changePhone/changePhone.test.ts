@@ -136,3 +136,45 @@ describe.each(STEPS)('phone-number change, $name', ({ route, placeholder, path, 
     },
   )
 })
+
+describe('phone-number change, from step 1 to step 2', () => {
+  it('step 2 draws the form of step 1, its styles included, with its own placeholder', async () => {
+    const markup = async ({ route, placeholder }: (typeof STEPS)[number]) =>
+      (await open(route)).element().innerHTML.replace(placeholder, '…')
+    expect(await markup(STEPS[1]!)).toBe(await markup(STEPS[0]!))
+  })
+
+  it('step 2 takes the place of step 1 and starts empty, with its own code button', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+    const [first, second] = STEPS
+    const page = await mountPage(first!.route, {}, { token: 'T', realPages: [second!.route] })
+    server.answer(SMS, { recode: 20023, remsg: '', data: null })
+    server.answer(first!.path, { recode: 10000, remsg: '', data: null })
+    await type(page, '13911112222', '123456')
+    codeButton(page).click()
+    await flush()
+    expect(codeButton(page).disabled).toBe(true)
+    await submit(page)
+    vi.advanceTimersByTime(2000)
+    await flush()
+    await vi.waitFor(() =>
+      expect(
+        page.wrapper.element.querySelector(`.page-frame[data-route="${second!.route}"] .cell-input`),
+      ).not.toBeNull(),
+    )
+    const frames = [...page.wrapper.element.querySelectorAll<HTMLElement>('.page-frame')].map(
+      (frame) => frame.dataset.route,
+    )
+    expect(frames).not.toContain(first!.route)
+    const stepTwo = page.wrapper.element.querySelector(
+      `.page-frame[data-route="${second!.route}"] .page-body`,
+    )!
+    const fields = [...stepTwo.querySelectorAll<HTMLInputElement>('.cell-input')]
+    expect(fields.map((input) => [input.placeholder, input.value])).toEqual([
+      [second!.placeholder, ''],
+      ['请输入短信验证码', ''],
+    ])
+    const button = stepTwo.querySelector<HTMLButtonElement>('.cell-btn')!
+    expect([button.disabled, button.textContent?.trim()]).toEqual([false, '获取验证码'])
+  })
+})
