@@ -8,6 +8,7 @@ import { TransportError } from '@/shell/http'
 import { isOnTop, pageOf } from '@/shell'
 import { redirectTo } from '@/shell/navigation'
 import { holdLoading, showToast, type ToastIcon } from '@/shell/notices'
+import { startLatest } from './latest-answer'
 import type { PageLoads } from './page-loads'
 import type { ApiResponse } from './records/envelope'
 import { isCode, NOT_LOGGED_IN, RESULT_OK } from './result-codes'
@@ -43,16 +44,6 @@ export interface AskOptions<R> {
 
 /** What came of asking: a success with its data read, a refusal with its answer, or no answer at all (null). */
 export type Asked<R> = { ok: true; data: R; answer: ApiResponse } | { ok: false; answer: ApiResponse | null }
-
-const latestAsks = new WeakMap<object, Map<string, number>>()
-
-function startLatest(page: object, kind: string): () => boolean {
-  let asks = latestAsks.get(page)
-  if (!asks) latestAsks.set(page, (asks = new Map()))
-  const number = (asks.get(kind) ?? 0) + 1
-  asks.set(kind, number)
-  return () => asks.get(kind) === number
-}
 
 function isPageShown(page: ComponentPublicInstance): boolean {
   const entry = pageOf(page)

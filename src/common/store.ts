@@ -1,6 +1,7 @@
 /** The central store: the rich text last shown and the checkout's delivery address. */
 import { defineStore } from 'pinia'
 import { getRichText, type SignedFields } from './api'
+import { startLatest } from './latest-answer'
 import type { DeliveryAddress } from './records/address'
 import type { Id } from './records/ids'
 import type { RichTextRequest } from './records/rich-text'
@@ -9,8 +10,6 @@ export const RICH_TEXT = 'rich_text'
 
 /** A rich-text request as pages make it: the stored token goes with it unless the fields carry one. */
 export type RichTextFields = SignedFields<RichTextRequest>
-
-let latestRichTextRequest = 0
 
 export const useCommonStore = defineStore('common', {
   state: () => ({
@@ -40,9 +39,9 @@ export const useCommonStore = defineStore('common', {
      * latest request is kept.
      */
     async reqGetRichText(fields: RichTextFields) {
-      const request = ++latestRichTextRequest
+      const isLatest = startLatest(this, RICH_TEXT)
       const answer = await getRichText(fields)
-      if (request !== latestRichTextRequest || answer.data === undefined || answer.data === null) return
+      if (!isLatest() || answer.data === undefined || answer.data === null) return
       const content = (answer.data as { content?: unknown }).content
       this[RICH_TEXT](typeof content === 'string' ? content : '')
     },
