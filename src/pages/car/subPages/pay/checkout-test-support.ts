@@ -8,6 +8,7 @@ export const ROUTE = 'pages/car/subPages/pay/pay'
 export const ADDRESSES = '/app/xaddress/getAddress'
 export const QUOTE = '/app/close/countMoney'
 export const ORDER = '/app/close/createOrder'
+export const CART = '/app/shopping/shopping'
 
 export const ok = (data?: unknown) => ({ recode: 10000, remsg: '', data })
 export const refused = (remsg: string) => ({ recode: 10002, remsg, data: null })
@@ -54,18 +55,21 @@ export interface Opening {
   list?: Answer
   /** The answer of every quote until a test answers otherwise; null: no answer comes. */
   quote?: Answer | null
+  /** Storage values the app starts with. */
+  storage?: Record<string, string>
 }
 
 export async function openCheckout({
   data = info,
   list = ok([address(5, 1)]),
   quote = ok({ money: '12.50', use: 0 }),
+  storage,
 }: Opening = {}) {
   server.answer(ADDRESSES, list)
   if (quote === null) server.failNetwork(QUOTE)
   else server.answer(QUOTE, quote)
   const query = { data: typeof data === 'string' ? data : JSON.stringify(data), carId: '12,15' }
-  const page = await mountPage<PayVm>(ROUTE, query, { token: 'T' })
+  const page = await mountPage<PayVm>(ROUTE, query, { token: 'T', storage })
   await flush()
   const el = () => page.element()
   const tap = async (node: Element | null | undefined) => {
