@@ -5,6 +5,7 @@ import { held } from '@/test/held'
 const ROUTE = 'pages/mine/subPages/member/member'
 const TYPES = '/app/xuser/membership'
 const BUY = '/app/xuser/viphandle'
+const PROFILE = '/app/xuser/getUser'
 const LOGIN = '/pages/login/login/login'
 
 const ok = (data?: unknown) => ({ recode: 10000, remsg: '', data })
@@ -19,6 +20,7 @@ interface MemberVm {
 
 async function openMember(answer: unknown = ok(offered)) {
   if (answer !== null) server.answer(TYPES, answer)
+  server.answer(PROFILE, ok({ balance: '200.00', is_vip: 0 }))
   const page = await mountPage<MemberVm>(ROUTE, {}, { token: 'T' })
   const el = page.element()
   const tap = async (selector: string, index = 0) => {
@@ -182,5 +184,97 @@ describe('membership: purchase', () => {
     expect(server.bodies(BUY)).toHaveLength(2)
     expect(server.lastBody(BUY)).toMatchObject({ money: 40, type: 'burse' })
     expect(el.querySelector('.member-type.active .member-type-name')?.textContent).toBe('季卡   90天')
+  })
+})
+
+/** A backend that charges the wallet for a purchase, as the profile then shows. */
+function wallet(start: { balance: string; is_vip: number }) {
+  const profile = { ...start }
+  server.answer(PROFILE, () => ok({ ...profile }))
+  return {
+    profile,
+    buy: (body: Record<string, unknown>) => {
+      profile.balance = (Number(profile.balance) - Number(body.money)).toFixed(2)
+      profile.is_vip = 1
+      return ok(null)
+    },
+  }
+}
+
+describe('membership: a purchase whose answer is lost', () => {
+  const NETWORK = { toast: '网络异常，请稍后重试', icon: 'none' }
+  const DONE = { toast: '开通成功', icon: 'success' }
+
+  it.each([
+    { name: 'a first membership', start: { balance: '200.00', is_vip: 0 } },
+    { name: 'a renewal', start: { balance: '200.00', is_vip: 1 } },
+  ])('charged meanwhile ($name): told as opened, and charged once', async ({ start }) => {
+    const { page } = await openMember()
+    const shop = wallet(start)
+    server.answer(BUY, (body) => shop.buy(body), { lost: true })
+    await page.vm.buttonClick()
+    expect(server.bodies(BUY)).toHaveLength(1)
+    expect(shop.profile.balance).toBe('185.00')
+    expect(notices.toasts()).toEqual([DONE])
+    // the profile before the purchase and after its lost answer
+    expect(server.bodies(PROFILE)).toHaveLength(2)
+    expect(server.bodies(TYPES)).toHaveLength(2)
+  })
+
+  it('not charged: says the network failed, and the next tap buys', async () => {
+    const { page } = await openMember()
+    const shop = wallet({ balance: '200.00', is_vip: 0 })
+    server.failNetwork(BUY, { once: true })
+    await page.vm.buttonClick()
+    expect(notices.toasts()).toEqual([NETWORK])
+    server.answer(BUY, (body) => shop.buy(body))
+    await page.vm.buttonClick()
+    expect(server.bodies(BUY)).toHaveLength(2)
+    expect(shop.profile.balance).toBe('185.00')
+    expect(notices.lastToast()).toEqual(DONE)
+  })
+
+  it.each([
+    { name: 'charged', charged: true, buys: 1, balance: '185.00' },
+    { name: 'not charged', charged: false, buys: 2, balance: '185.00' },
+  ])(
+    'when the profile cannot be read after it, the next tap reads it first: $name',
+    async ({ charged, buys, balance }) => {
+      const { page } = await openMember()
+      const shop = wallet({ balance: '200.00', is_vip: 0 })
+      server.answer(BUY, (body) => shop.buy(body))
+      server.answer(BUY, (body) => (charged ? shop.buy(body) : null), { once: true, lost: true })
+      server.failNetwork(PROFILE, { once: true })
+      // the first profile read is the one before the purchase: it must answer
+      server.answer(PROFILE, () => ok({ ...shop.profile }), { once: true })
+      await page.vm.buttonClick()
+      expect(notices.toasts()).toEqual([NETWORK])
+      await page.vm.buttonClick()
+      expect(server.bodies(BUY)).toHaveLength(buys)
+      expect(shop.profile.balance).toBe(balance)
+      expect(notices.lastToast()).toEqual(DONE)
+    },
+  )
+
+  it('sends nothing when the profile before it cannot be read', async () => {
+    const { page } = await openMember()
+    server.failNetwork(PROFILE)
+    await page.vm.buttonClick()
+    expect(server.bodies(BUY)).toEqual([])
+    expect(notices.toasts()).toEqual([NETWORK])
+  })
+
+  it('shows the purchase on its way on 立即开通', async () => {
+    const { el, page } = await openMember()
+    const purchase = held(ok(null))
+    server.answer(BUY, purchase.answer)
+    const buying = page.vm.buttonClick()
+    await vi.waitFor(() => expect(server.bodies(BUY)).toHaveLength(1))
+    await flush()
+    expect(el.querySelector('.register-btn')?.getAttribute('aria-busy')).toBe('true')
+    purchase.release()
+    await buying
+    await flush()
+    expect(el.querySelector('.register-btn')?.hasAttribute('aria-busy')).toBe(false)
   })
 })

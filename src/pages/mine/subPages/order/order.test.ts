@@ -425,3 +425,61 @@ describe('order list: actions', () => {
     })
   })
 })
+
+/** A backend whose orders a payment moves from "待付款" to "待收货". */
+function orderBook(orders: OrderSummary[]) {
+  server.answer(LIST, (body) =>
+    listed(body.status === 'all' ? orders : orders.filter((entry) => entry.order_status === '待付款')),
+  )
+  return {
+    orders,
+    pay: (body: Record<string, unknown>) => {
+      const paid = orders.find((entry) => entry.order_sn === body.order_sn)
+      if (paid) paid.order_status = '待收货'
+      return OK
+    },
+  }
+}
+
+describe('order list: a payment whose answer is lost', () => {
+  const NETWORK = { toast: '网络异常，请稍后重试', icon: 'none' }
+
+  it('paid meanwhile: goes on as after a success, and is sent once', async () => {
+    const page = await openOrders({}, listed([order('S1', '待付款')]))
+    const book = orderBook([order('S1', '待付款')])
+    server.answer(PAY, (body) => book.pay(body), { lost: true })
+    await tapButton(page, 'S1', '立即支付')
+    await vi.waitFor(() => expect(page.vm.couponList[0]![0]?.order_status).toBe('待收货'))
+    await flush()
+    expect(server.bodies(PAY)).toHaveLength(1)
+    // the read that found it paid, then the reloads of a success
+    expect(statuses().slice(1).sort()).toEqual([0, 'all', 'all'].sort())
+    expect(page.vm.couponList[1]).toEqual([])
+    expect(notices.toasts()).toEqual([])
+  })
+
+  it('not paid: says the network failed, and the next tap pays', async () => {
+    const page = await openOrders({}, listed([order('S1', '待付款')]))
+    const book = orderBook([order('S1', '待付款')])
+    server.answer(PAY, (body) => book.pay(body))
+    server.failNetwork(PAY, { once: true })
+    await tapButton(page, 'S1', '立即支付')
+    await vi.waitFor(() => expect(notices.toasts()).toEqual([NETWORK]))
+    await tapButton(page, 'S1', '立即支付')
+    await vi.waitFor(() => expect(server.bodies(PAY)).toHaveLength(2))
+    await vi.waitFor(() => expect(page.vm.couponList[0]![0]?.order_status).toBe('待收货'))
+  })
+
+  it('when the list cannot be read after it, the next tap reads it first and pays nothing twice', async () => {
+    const page = await openOrders({}, listed([order('S1', '待付款')]))
+    const book = orderBook([order('S1', '待付款')])
+    server.answer(PAY, (body) => book.pay(body), { lost: true })
+    server.failNetwork(LIST, { once: true })
+    await tapButton(page, 'S1', '立即支付')
+    await vi.waitFor(() => expect(notices.toasts()).toEqual([NETWORK]))
+    await tapButton(page, 'S1', '立即支付')
+    await vi.waitFor(() => expect(page.vm.couponList[0]![0]?.order_status).toBe('待收货'))
+    expect(server.bodies(PAY)).toHaveLength(1)
+    expect(notices.toasts()).toEqual([NETWORK])
+  })
+})
