@@ -248,6 +248,27 @@ describe('deleting a message', () => {
     expect(navLog.all()).toEqual([])
   })
 
+  it('sends one deletion for a double tap, and says once that it is done', async () => {
+    const page = await open()
+    notices.clear()
+    let kept = true
+    const deleted = held({ recode: 10000, remsg: '删除成功' })
+    server.answer(DELETE, () => {
+      if (!kept) return { recode: 10002, remsg: '消息不存在' }
+      kept = false
+      return deleted.answer()
+    })
+    server.answer(LIST, listed([FRUIT, WELCOME]))
+    await tapDelete(page, 0)
+    await tapDelete(page, 0)
+    deleted.release()
+    await deleted.served()
+    await flush()
+    expect(server.bodies(DELETE)).toEqual([{ token: 'T', me_id: 7 }])
+    expect(notices.toasts()).toEqual([{ toast: '消息删除成功', icon: 'success' }])
+    expect(titles(page)).toEqual([FRUIT.title, '欢迎'])
+  })
+
   it('shows a refusal as text only and keeps every row', async () => {
     const page = await open()
     notices.clear()
