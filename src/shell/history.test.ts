@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { flush, mountPage, navLog, server } from '@/test'
+import { dialogs, flush, mountPage, navLog, server } from '@/test'
 import ShellHost from './host/ShellHost.vue'
 import { installShell } from '.'
 import AppPopup from './components/AppPopup.vue'
@@ -15,14 +15,30 @@ const SET = 'pages/mine/subPages/set/set'
 const DETAIL = 'pages/home/subPages/mealDetail/mealDetail'
 const MESSAGE = 'pages/mine/subPages/messageDetail/messageDetail'
 const CHECKOUT = 'pages/car/subPages/pay/pay'
+const MINE = 'pages/mine/index/index'
 
-/** The browser's back button: the history goes back one entry, and the app hears of it. */
-async function pressBack() {
+/** The browser's back (-1) or forward (1) button: the history moves one entry, and the app hears of it. */
+async function press(step: -1 | 1) {
   const heard = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }))
-  history.back()
+  history.go(step)
   await heard
   await flush()
 }
+
+const pressBack = () => press(-1)
+
+/** 0 on the app's root entry, 1 on the entry that stands for the pages and overlays above it. */
+const entryLevel = () =>
+  (history.state as { 'tollimar-entry'?: { level: number } } | null)?.['tollimar-entry']?.level
+
+/** Waits until the app stands on its root entry again, the pages above it closed. */
+const onRoot = () => vi.waitFor(() => expect(entryLevel()).toBe(0))
+
+/**
+ * The app's own steps back from here on are recorded, not taken: a step out of the app would leave the test
+ * document's history.
+ */
+const recordStepsOut = () => vi.spyOn(history, 'back').mockImplementation(() => undefined)
 
 describe('the address bar', () => {
   it.each([
@@ -165,5 +181,53 @@ describe('the browser back button', () => {
     expect(closes).toEqual(['close'])
     expect(topPage()?.route).toBe(HOME)
     host.unmount()
+  })
+})
+
+describe('the browser back button after the app closed pages itself', () => {
+  it.each([
+    { kind: 'a tab switch', close: () => switchTab({ url: '/pages/mine/index/index' }), top: MINE },
+    { kind: "the title bar's back", close: () => navigateBack({ delta: 2 }), top: HOME },
+    { kind: 'a relaunch on a tab', close: () => reLaunch({ url: `/${HOME}` }), top: HOME },
+  ])('after $kind reopens none of the pages it closed', async ({ close, top }) => {
+    // an entry before the app's, for the back button to go to
+    history.pushState(null, '', '/')
+    await mountPage(SET)
+    await navigateTo({ url: `/${DETAIL}?id=7` })
+    await flush()
+    await close()
+    await onRoot()
+    expect(location.hash).toBe(`#/${top}`)
+    navLog.clear()
+    recordStepsOut()
+    await pressBack()
+    expect(navLog.all()).toEqual([])
+    expect(topPage()?.route).toBe(top)
+  })
+
+  it('after a question answered on its own button, the next back goes back one page', async () => {
+    await mountPage(SET)
+    const answer = showModal({ content: '确定要退出登录吗？' })
+    await flush()
+    await dialogs.confirmModal()
+    expect(await answer).toEqual({ confirm: true, cancel: false })
+    await flush()
+    await pressBack()
+    expect(topPage()?.route).toBe(HOME)
+    await onRoot()
+  })
+
+  it('back through several pages closes one each time, down to the tab', async () => {
+    await mountPage(SET)
+    await navigateTo({ url: `/${DETAIL}?id=7` })
+    await navigateTo({ url: `/${MESSAGE}?id=3` })
+    await flush()
+    const routes: (string | undefined)[] = []
+    for (let i = 0; i < 3; i++) {
+      await pressBack()
+      routes.push(topPage()?.route)
+    }
+    expect(routes).toEqual([DETAIL, SET, HOME])
+    await onRoot()
   })
 })
