@@ -1,6 +1,7 @@
 /** The delivery address book. */
 import type { TokenRequest } from './envelope'
 import type { Id } from './ids'
+import { asSent, listReader, recordReader, textOf, type FieldReaders } from './read'
 
 export interface DeliveryAddress {
   id: Id
@@ -38,3 +39,21 @@ export interface AddressForm extends TokenRequest {
 export interface AddressDeleteRequest extends TokenRequest {
   data: Id[]
 }
+
+const addressFields: FieldReaders<AddressDetail> = {
+  name: textOf,
+  mobile: textOf,
+  gender: asSent,
+  status: asSent,
+  address_ssq: textOf,
+  address_content: textOf,
+}
+
+/** One address of the address book, each field it shows checked. */
+export const readAddress = recordReader<DeliveryAddress>({ id: asSent, ...addressFields })
+
+/** The addresses of a list answer. */
+export const readAddresses = listReader(readAddress)
+
+/** The address that the edit page loads. */
+export const readAddressDetail = recordReader<AddressDetail>(addressFields)

@@ -2,7 +2,7 @@
 import type { TokenRequest } from './envelope'
 import type { Id } from './ids'
 import type { OrderGoods } from './order'
-import { recordOf, shownValue, textsOf } from './read'
+import { asSent, figureOf, listReader, recordOf, recordReader, shownValue, textOf, textsOf } from './read'
 
 export interface AfterSaleItem extends Omit<OrderGoods, 'num'> {
   /** Opens the application with this id. */
@@ -48,10 +48,30 @@ export interface AfterSaleFormView {
   address: Partial<AfterSaleReturnAddress>
 }
 
+/** The goods lines of an after-sale list answer, each field they show checked. */
+export const readAfterSaleItems = listReader(
+  recordReader<AfterSaleItem>({
+    id: asSent,
+    state: textOf,
+    goods_image: textOf,
+    goods_name: textOf,
+    shop_price: figureOf,
+    price: figureOf,
+  }),
+)
+
+const readReturnAddress = recordReader<AfterSaleReturnAddress>({
+  id: asSent,
+  consignee: textOf,
+  consignee_mobile: textOf,
+  address_ssq: textOf,
+  address_content: textOf,
+})
+
 /** Reads the form answer: types that are no texts are skipped, a contact that is no record is none. */
 export function readAfterSaleForm(data: unknown): AfterSaleFormView {
   const form = recordOf<AfterSaleForm>(data)
-  return { type: textsOf(form?.type), address: recordOf<AfterSaleReturnAddress>(form?.address) ?? {} }
+  return { type: textsOf(form?.type), address: readReturnAddress(form?.address) ?? {} }
 }
 
 /** One line of the contact block: its label and its value. */

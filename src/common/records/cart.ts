@@ -1,6 +1,7 @@
 /** The server-side cart. */
 import type { TokenRequest } from './envelope'
 import type { Id } from './ids'
+import { asSent, figureOf, listReader, recordReader, textOf } from './read'
 
 export interface AddToCartRequest extends TokenRequest {
   /** The listed goods item's `id`, as received. */
@@ -17,8 +18,21 @@ export interface CartLine {
   goods_image: string
   /** Unit price. */
   price: number | string
-  num: number
+  /** A number, or its text. */
+  num: number | string
 }
+
+/** The lines of the cart answer, each field they show checked. */
+export const readCartLines = listReader(
+  recordReader<CartLine>({
+    id: asSent,
+    xgoods_id: asSent,
+    name: textOf,
+    goods_image: textOf,
+    price: figureOf,
+    num: figureOf,
+  }),
+)
 
 export interface CartNumberRequest extends TokenRequest {
   xgoods_id: Id

@@ -3,7 +3,7 @@ import { toCents } from '../money'
 import type { PayCode } from './app'
 import type { TokenRequest } from './envelope'
 import type { Id } from './ids'
-import { isRecord, listOf, recordOf, recordsOf } from './read'
+import { asSent, isRecord, listOf, listReader, recordOf, recordReader, textOf } from './read'
 
 export interface SettleRequest extends TokenRequest {
   /** Cart line ids. */
@@ -56,9 +56,15 @@ function countOf(value: unknown): number | string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined
 }
 
+const readCoupons = listReader(
+  recordReader<CheckoutCoupon>({ id: asSent, content: textOf, subtract_price: asSent }),
+)
+
+const readGoods = listReader(recordReader<CheckoutGoods>({ goods_image: textOf, xgoods_id: asSent }))
+
 /** The coupons of `discount`: a list, or the member values of an object in member order; odd entries skipped. */
 export function couponsOf(value: unknown): CheckoutCoupon[] {
-  return recordsOf<CheckoutCoupon>(isRecord(value) ? Object.values(value) : listOf<unknown>(value))
+  return readCoupons(isRecord(value) ? Object.values(value) : listOf<unknown>(value))
 }
 
 /** Reads the checkout data; what is not a record reads as a checkout without goods, coupons or counts. */
@@ -66,7 +72,7 @@ export function readCheckoutData(value: unknown): CheckoutData {
   const info: Partial<Record<keyof CheckoutInfo, unknown>> = recordOf(value) ?? {}
   return {
     money: info.money,
-    goods: recordsOf<CheckoutGoods>(info.goods),
+    goods: readGoods(info.goods),
     discount: couponsOf(info.discount),
     good_num: countOf(info.good_num),
     discount_num: countOf(info.discount_num),

@@ -1,6 +1,6 @@
 /** Goods as listed, goods categories, the goods detail and its comments. */
 import type { Id } from './ids'
-import { recordOf, recordsOf, textsOf } from './read'
+import { asSent, figureOf, listReader, recordReader, textOf, textsOf } from './read'
 
 /** A goods item as the server lists it; a field that is absent, "" or 0 counts as not set. */
 export interface GoodsItem {
@@ -44,8 +44,8 @@ export interface GoodsDetailRequest {
 export interface GoodsComment {
   xuser_name: string
   create_time: string
-  /** Stars, fractions allowed. */
-  rate: number
+  /** Stars, fractions allowed; a number or its text. */
+  rate: number | string
   content: string
 }
 
@@ -72,13 +72,38 @@ export function yenText(amount: unknown): string {
   return isSet(amount) && (typeof amount === 'number' || typeof amount === 'string') ? `￥${amount}` : ''
 }
 
+/** A listed goods item, each field it shows checked. */
+export const readGoodsItem = recordReader<GoodsItem>({
+  id: asSent,
+  name: textOf,
+  goods_image: textOf,
+  content: textOf,
+  price: figureOf,
+  restrictions_num: figureOf,
+  vip_price: figureOf,
+})
+
+/** The goods items of a list answer. */
+export const readGoodsList = listReader(readGoodsItem)
+
+/** The goods categories of a list answer. */
+export const readGoodsCategories = listReader(
+  recordReader<GoodsCategory>({ id: asSent, name: textOf, type: asSent }),
+)
+
+const readGoodsComment = recordReader<GoodsComment>({
+  xuser_name: textOf,
+  create_time: textOf,
+  rate: figureOf,
+  content: textOf,
+})
+
 /** The goods detail of an answer, its pictures only texts and its comments only records; null when it is none. */
-export function readGoodsDetail(data: unknown): Partial<GoodsDetail> | null {
-  const detail = recordOf<GoodsDetail>(data)
-  if (!detail) return null
-  return {
-    ...detail,
-    goodsimages: textsOf(detail.goodsimages),
-    evaluate: recordsOf<GoodsComment>(detail.evaluate),
-  }
-}
+export const readGoodsDetail = recordReader<GoodsDetail>({
+  id: asSent,
+  name: textOf,
+  content: textOf,
+  price: figureOf,
+  goodsimages: textsOf,
+  evaluate: listReader(readGoodsComment),
+})

@@ -1,8 +1,8 @@
 /** The home tab: carousel, entry grid, plates and coupon offers. */
 import type { TokenRequest } from './envelope'
-import type { GoodsItem } from './goods'
+import { readGoodsList, type GoodsItem } from './goods'
 import type { Id } from './ids'
-import { recordsOf } from './read'
+import { asSent, figureOf, listReader, recordReader, recordsOf, textOf } from './read'
 
 export interface CarouselItem {
   image: string
@@ -44,7 +44,22 @@ export function readCarouselPictures(data: unknown): string[] {
   )
 }
 
+/** The entries of the grid answer. */
+export const readGridEntries = listReader(
+  recordReader<GridEntry>({ id: asSent, name: textOf, image: textOf, type: asSent }),
+)
+
 /** The plates of an answer, each with the goods of its row that are records. */
-export function readPlates(data: unknown): Plate[] {
-  return recordsOf<Plate>(data).map((plate) => ({ ...plate, goods: recordsOf<GoodsItem>(plate.goods) }))
-}
+export const readPlates = listReader(
+  recordReader<Plate>({ id: asSent, name: textOf, image: textOf, goods: readGoodsList }),
+)
+
+/** The coupon offers of an answer. */
+export const readCouponOffers = listReader(
+  recordReader<CouponOffer>({
+    id: asSent,
+    applicable: textOf,
+    buy_price: figureOf,
+    subtract_price: figureOf,
+  }),
+)

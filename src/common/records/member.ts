@@ -1,7 +1,7 @@
 /** Membership, the user's coupons, customer service and feedback. */
 import type { PayCode } from './app'
 import type { TokenRequest } from './envelope'
-import { shownValue } from './read'
+import { figureOf, listReader, recordReader, shownValue, textOf } from './read'
 
 export interface MemberType {
   name: string
@@ -39,6 +39,25 @@ export interface ContactConfig {
 export interface FeedbackRequest extends TokenRequest {
   content: string
 }
+
+/** The membership types of a list answer. */
+export const readMemberTypes = listReader(
+  recordReader<MemberType>({ name: textOf, days: figureOf, money: figureOf }),
+)
+
+/** The user's coupons of a list answer, each field they show checked. */
+export const readUserCoupons = listReader(
+  recordReader<UserCoupon>({
+    subtract_price: figureOf,
+    buy_price: figureOf,
+    applicable_name: textOf,
+    begin_time: figureOf,
+    end_time: figureOf,
+  }),
+)
+
+/** The shop's contacts; null when the answer holds none. */
+export const readContactConfig = recordReader<ContactConfig>({ qq: textOf, phone: textOf })
 
 /** The left side of a type's row: its name, three blanks, then its days and "天"; a part not sent is left out. */
 export function memberTypeText(type: Partial<MemberType>): string {

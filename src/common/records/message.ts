@@ -1,6 +1,7 @@
 /** The message centre. */
 import type { TokenRequest } from './envelope'
 import type { Id } from './ids'
+import { asSent, listReader, recordReader, textOf } from './read'
 
 export interface Message {
   id: Id
@@ -27,6 +28,25 @@ export interface MessageDetail {
   /** Plain text. */
   content: string
 }
+
+/** The messages of a list answer, each field they show checked. */
+export const readMessages = listReader(
+  recordReader<Message>({
+    id: asSent,
+    type: asSent,
+    title: textOf,
+    content: textOf,
+    create_time: textOf,
+    reading_state: asSent,
+  }),
+)
+
+/** A message detail answer's data; null when it is no record. */
+export const readMessageDetail = recordReader<MessageDetail>({
+  create_time: textOf,
+  img: textOf,
+  content: textOf,
+})
 
 /** The `reading_state` of a message not read yet; `readMessage` sets it to 1. */
 export const MESSAGE_UNREAD = 0

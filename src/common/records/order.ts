@@ -1,7 +1,7 @@
 /** The order list, its actions and the evaluation of an order. */
 import type { TokenRequest } from './envelope'
 import type { Id } from './ids'
-import { recordsOf, shownValue } from './read'
+import { asSent, figureOf, listReader, recordReader, shownValue, textOf, type FieldReaders } from './read'
 
 /** Numbers from the order page's tabs, texts when taken from its page query. */
 export type OrderStatusFilter = 'all' | 0 | 2 | 3 | '0' | '2' | '3'
@@ -32,10 +32,32 @@ export interface OrderSummary {
   data: OrderGoods[]
 }
 
+const orderGoodsFields: FieldReaders<OrderGoods> = {
+  goods_image: textOf,
+  goods_name: textOf,
+  shop_price: figureOf,
+  price: figureOf,
+  num: figureOf,
+}
+
+const readOrderGoods = listReader(recordReader<OrderGoods>(orderGoodsFields))
+
 /** The goods lines of an order; entries that are no records are skipped. */
 export function orderGoodsOf(order: Partial<Pick<OrderSummary, 'data'>>): OrderGoods[] {
-  return recordsOf<OrderGoods>(order.data)
+  return readOrderGoods(order.data)
 }
+
+/** The orders of a list answer, each field they show checked. */
+export const readOrders = listReader(
+  recordReader<OrderSummary>({
+    order_sn: asSent,
+    order_status: textOf,
+    pay_way: asSent,
+    snum: figureOf,
+    sprice: figureOf,
+    data: readOrderGoods,
+  }),
+)
 
 /**
  * An order's total line: "共", the pieces, "件商品 合计：¥ " and the total, as sent; a part whose value was not
@@ -58,6 +80,16 @@ export interface EvaluationGoods extends OrderGoods {
   order_sn: Id
   xgoods_id: Id
 }
+
+/** The goods of an order to be evaluated. */
+export const readEvaluationGoods = listReader(
+  recordReader<EvaluationGoods>({
+    ...orderGoodsFields,
+    order_id: asSent,
+    order_sn: asSent,
+    xgoods_id: asSent,
+  }),
+)
 
 export interface GoodsRating {
   /** "" when nothing was typed. */

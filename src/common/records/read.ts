@@ -33,3 +33,44 @@ export function shownValue(value: unknown): string | null {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null
   return typeof value === 'string' && value.trim() !== '' ? value : null
 }
+
+/** A text to show: a text as received, a finite number as its digits; the empty text for anything else. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** An amount or a count to show as received: a finite number or a text; the empty text for anything else. */
+export function figureOf(value: unknown): number | string {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : ''
+  return typeof value === 'string' ? value : ''
+}
+
+/** A value the page never shows but sends back as it came (an id, a code of the server's own). */
+export function asSent<T>(value: unknown): T {
+  return value as T
+}
+
+/** How each field of a record is read; every field of the record type must be named. */
+export type FieldReaders<T> = { [K in keyof T]-?: (value: unknown) => T[K] }
+
+/**
+ * A reader of one record: each field named goes through its own reader and nothing else passes on; null for
+ * what is no record.
+ */
+export function recordReader<T extends object>(fields: FieldReaders<T>): (value: unknown) => T | null {
+  const readers = Object.entries(fields) as [string, (value: unknown) => unknown][]
+  return (value) => {
+    if (!isRecord(value)) return null
+    return Object.fromEntries(readers.map(([key, read]) => [key, read(value[key])])) as T
+  }
+}
+
+/** A reader of a list payload: its records, each through `read`; entries that are no records are skipped. */
+export function listReader<T>(read: (entry: unknown) => T | null): (value: unknown) => T[] {
+  return (value) =>
+    listOf<unknown>(value).flatMap((entry) => {
+      const record = read(entry)
+      return record === null ? [] : [record]
+    })
+}

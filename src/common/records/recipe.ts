@@ -1,8 +1,8 @@
 /** Recipes as listed, recipe categories and the recipe detail. */
 import type { TokenRequest } from './envelope'
-import type { GoodsItem } from './goods'
+import { readGoodsList, type GoodsItem } from './goods'
 import type { Id } from './ids'
-import { recordOf, recordsOf } from './read'
+import { asSent, figureOf, listReader, recordReader, textOf } from './read'
 
 export interface Recipe {
   id: Id
@@ -51,22 +51,41 @@ export interface RecipeDetail {
   procedure: RecipeStep[]
 }
 
+/** The recipes of a list answer. */
+export const readRecipes = listReader(
+  recordReader<Recipe>({
+    id: asSent,
+    name: textOf,
+    recipe_image: textOf,
+    price: figureOf,
+    restrictions_num: figureOf,
+  }),
+)
+
+/** The recipe categories of a list answer. */
+export const readRecipeCategories = listReader(recordReader<RecipeCategory>({ id: asSent, name: textOf }))
+
 /** A recipe detail as the page shows it. */
 export interface RecipeView {
-  recipe: Partial<RecipeDetail>
+  recipe: Pick<RecipeDetail, 'id' | 'name' | 'recipe_image'>
   /** The ingredient groups that are records, each with the goods of its row that are records. */
   groups: IngredientGroup[]
   /** The steps that are records. */
   steps: RecipeStep[]
 }
 
+const readRecipeHead = recordReader<RecipeView['recipe']>({ id: asSent, name: textOf, recipe_image: textOf })
+
+const readGroups = listReader(recordReader<IngredientGroup>({ second_name: textOf, goods: readGoodsList }))
+
+const readSteps = listReader(
+  recordReader<RecipeStep>({ procedure_img: textOf, step: textOf, procedure: textOf }),
+)
+
 /** Reads a recipe detail answer's data; null when it holds no recipe. */
 export function readRecipeDetail(data: unknown): RecipeView | null {
-  const recipe = recordOf<RecipeDetail>(data)
+  const recipe = readRecipeHead(data)
   if (!recipe) return null
-  const groups = recordsOf<IngredientGroup>(recipe.xmaterial).map((group) => ({
-    ...group,
-    goods: recordsOf<GoodsItem>(group.goods),
-  }))
-  return { recipe, groups, steps: recordsOf<RecipeStep>(recipe.procedure) }
+  const { xmaterial, procedure } = data as Partial<Record<keyof RecipeDetail, unknown>>
+  return { recipe, groups: readGroups(xmaterial), steps: readSteps(procedure) }
 }

@@ -1,6 +1,6 @@
 /** Sign-in, registration, password reset, phone change and the user profile. */
 import type { TokenRequest } from './envelope'
-import { recordOf } from './read'
+import { asSent, figureOf, recordOf, recordReader, textOf } from './read'
 
 /** Body of `getSms`; `event` is sent (as "") only by registration and reset. */
 export interface SmsCodeRequest {
@@ -61,6 +61,22 @@ export interface UserProfile {
   /** Names the user in invitation links; not a credential. */
   invite_code?: string
 }
+
+/** A profile answer's data, each field a page shows checked; null when it is no record. */
+export const readUserProfile = recordReader<UserProfile>({
+  avatar: textOf,
+  nickname: textOf,
+  sex: asSent,
+  birthday: textOf,
+  mobile: textOf,
+  is_vip: asSent,
+  tavrel_status: asSent,
+  max_sign: figureOf,
+  discount: figureOf,
+  score: figureOf,
+  balance: figureOf,
+  invite_code: textOf,
+})
 
 /** Body of `changePersonalInfo`: the token and exactly one changed field. */
 export type ProfileUpdateRequest = TokenRequest &

@@ -161,6 +161,31 @@ describe('goods detail: odd and unset values', () => {
     expect(detail.addButton().textContent).toBe('加入购物车')
   })
 
+  it('shows nothing of texts and figures that came as records', async () => {
+    const wrapped = (text: unknown) => ({ text })
+    server.answer(
+      DETAIL,
+      ok({
+        ...apple,
+        name: wrapped(apple.name),
+        content: wrapped(apple.content),
+        price: wrapped(apple.price),
+        goodsimages: PICTURES.map(wrapped),
+        evaluate: comments.map((comment) => ({
+          ...comment,
+          xuser_name: wrapped(comment.xuser_name),
+          create_time: wrapped(comment.create_time),
+          content: wrapped(comment.content),
+        })),
+      }),
+    )
+    const detail = await openDetail()
+    expect(detail.el.textContent).not.toMatch(/object Object|"text"/)
+    expect(detail.el.querySelector('.meal-desc-name')?.textContent).toBe('')
+    expect([detail.price(), detail.pictures()]).toEqual(['', []])
+    expect(detail.names()).toEqual(['', ''])
+  })
+
   it('while the detail is on its way shows neither a lone sign nor the empty comments', async () => {
     const answer = held(ok({ ...apple, evaluate: [] }))
     server.answer(DETAIL, answer.answer)

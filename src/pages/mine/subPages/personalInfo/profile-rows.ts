@@ -1,6 +1,5 @@
 /** What the profile rows show for a `getPersonalInfo` answer. */
-import { recordOf } from '@/common/records/read'
-import type { UserProfile } from '@/common/records/user'
+import { readUserProfile } from '@/common/records/user'
 
 /** Shown for a nickname, gender, birthday or phone number that is not set. */
 export const NOT_SET = '待完善'
@@ -22,18 +21,14 @@ export function sexText(sex: unknown): string {
   return NOT_SET
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
 /** Reads the rows from the answer's data, whatever shape it came in. */
 export function readProfileRows(data: unknown): ProfileRows {
-  const profile = recordOf<UserProfile>(data) ?? {}
+  const profile = readUserProfile(data)
   return {
-    awatar: text(profile.avatar) || DEFAULT_AVATAR,
-    nickName: text(profile.nickname) || NOT_SET,
-    sex: sexText(profile.sex),
-    birthday: text(profile.birthday) || NOT_SET,
-    phone: text(profile.mobile) || NOT_SET,
+    awatar: profile?.avatar || DEFAULT_AVATAR,
+    nickName: profile?.nickname || NOT_SET,
+    sex: sexText(profile?.sex),
+    birthday: profile?.birthday || NOT_SET,
+    phone: profile?.mobile || NOT_SET,
   }
 }
