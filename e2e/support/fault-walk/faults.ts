@@ -78,6 +78,19 @@ function listsWithOddEntries(body: unknown): unknown {
   return isRecord(body) ? { ...body, data: oddEntries(body.data) } : body
 }
 
+/** Every text inside a JSON value becomes a record holding it, as from a server that wraps its texts. */
+function wrapTexts(value: unknown): unknown {
+  if (typeof value === 'string') return { text: value }
+  if (Array.isArray(value)) return value.map(wrapTexts)
+  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, wrapTexts(v)]))
+  return value
+}
+
+/** Every text of the answer's data (names, prices sent as text, picture addresses...) and its remsg. */
+function textsAsRecords(body: unknown): unknown {
+  return isRecord(body) ? { ...body, data: wrapTexts(body.data), remsg: wrapTexts(body.remsg) } : body
+}
+
 /** Every text of the answer (rich text, names, messages, addresses) becomes hostile markup; codes stay. */
 function hostileTexts(body: unknown): unknown {
   if (!isRecord(body)) return body
@@ -129,6 +142,7 @@ export const FAULTS: readonly Fault[] = [
     rewrite: listsWithOddEntries,
     settleCapMs: QUICK_SETTLE_MS,
   },
+  { name: 'texts sent as records', rewrite: textsAsRecords, settleCapMs: QUICK_SETTLE_MS },
   { name: 'hostile rich text and texts', rewrite: hostileTexts, hostile: true, settleCapMs: QUICK_SETTLE_MS },
   { name: 'hostile query values', query: hostileQuery, hostile: true, settleCapMs: QUICK_SETTLE_MS },
 ]

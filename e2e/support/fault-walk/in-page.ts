@@ -124,3 +124,84 @@ export function waitForPagesDrawn(page: Page, ms: number): Promise<boolean> {
       () => false,
     )
 }
+
+/**
+ * What a record turned into text reads as: "[object Object]" (in an address "object%20Object"), or the indented
+ * JSON that a template's interpolation makes of it.
+ */
+const RECORD_TEXT = String.raw`\[object Object\]|object%20Object|\{\n +"`
+
+/** One place where a record was shown as text: the element (and attribute) and the first text seen there. */
+export interface RecordText {
+  place: string
+  sample: string
+}
+
+declare global {
+  interface Window {
+    __walkRecordTexts?: RecordText[]
+  }
+}
+
+/**
+ * Notes every place where a record was turned into text on the way to the screen: text, an attribute, a picture
+ * or link address. Watched for the page's whole life, so that a toast gone by the end counts too.
+ */
+export async function watchRecordTexts(context: BrowserContext): Promise<void> {
+  await context.addInitScript((source: string) => {
+    const mark = new RegExp(source)
+    const found: RecordText[] = []
+    Object.defineProperty(window, '__walkRecordTexts', { value: found })
+    const where = (el: Element | null) => {
+      if (!el) return '?'
+      const name = el.tagName.toLowerCase() + (el.classList[0] ? `.${el.classList[0]}` : '')
+      const route = el.closest('.page-frame')?.getAttribute('data-route')
+      return route ? `${name} on ${route}` : name
+    }
+    const note = (place: string, text: string) => {
+      if (found.some((entry) => entry.place === place)) return
+      found.push({ place, sample: text.trim().replace(/\s+/g, ' ').slice(0, 60) })
+    }
+    const checkText = (node: Node) => {
+      const text = node.textContent ?? ''
+      if (mark.test(text)) note(where(node.parentElement), text)
+    }
+    const checkAttributes = (el: Element) => {
+      for (const attr of el.attributes) {
+        if (mark.test(attr.value)) note(`[${attr.name}] of ${where(el)}`, attr.value)
+      }
+    }
+    const checkTree = (node: Node) => {
+      if (node.nodeType === Node.TEXT_NODE) return checkText(node)
+      if (!(node instanceof Element)) return
+      checkAttributes(node)
+      for (const el of node.querySelectorAll('*')) checkAttributes(el)
+      if (!mark.test(node.textContent ?? '')) return
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT)
+      for (let text = walker.nextNode(); text; text = walker.nextNode()) checkText(text)
+    }
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        if (change.type === 'childList') change.addedNodes.forEach(checkTree)
+        else if (change.type === 'characterData') checkText(change.target)
+        else if (change.target instanceof Element) checkAttributes(change.target)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+  }, RECORD_TEXT)
+}
+
+/** The places where a record was shown as text, the values of input fields included. */
+export function recordTexts(page: Page): Promise<RecordText[]> {
+  return page.evaluate((source) => {
+    const mark = new RegExp(source)
+    const found = [...(window.__walkRecordTexts ?? [])]
+    for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+      'input, textarea',
+    )) {
+      const route = field.closest('.page-frame')?.getAttribute('data-route') ?? '?'
+      if (mark.test(field.value))
+        found.push({ place: `the value of a field on ${route}`, sample: field.value })
+    }
+    return found
+  }, RECORD_TEXT)
+}

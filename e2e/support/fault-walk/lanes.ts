@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { STORAGE_TOKEN } from '../../../src/common/storage-keys'
 import { newPhonePage } from '../index'
 import { BACKEND_PATHS, installRewrite, type Fault } from './faults'
-import { watchRequests } from './in-page'
+import { watchRecordTexts, watchRequests } from './in-page'
 
 /** What the tab saw while one page of the walk was open. */
 export interface PageWatch {
@@ -81,6 +81,7 @@ export function lanePool(browser: Browser, baseUrl: string, fault: Fault) {
     // Functions handed to the page are compiled by tsx, which wraps named ones in a helper the page lacks.
     await context.addInitScript('globalThis.__name ??= (fn) => fn')
     await watchRequests(context, [...BACKEND_PATHS])
+    await watchRecordTexts(context)
     await installRewrite(context, fault)
     // The app keeps storage values JSON-encoded.
     const lane: WalkLane = {

@@ -2,7 +2,15 @@
 import type { CDPSession, Page } from 'playwright-core'
 import { screenshot } from '../index'
 import { queryFor, type Fault } from './faults'
-import { VISIBLE_FRAME, restartQuiet, settled, visibleRoute, waitForPagesDrawn, waitForTop } from './in-page'
+import {
+  VISIBLE_FRAME,
+  recordTexts,
+  restartQuiet,
+  settled,
+  visibleRoute,
+  waitForPagesDrawn,
+  waitForTop,
+} from './in-page'
 import { freshPage, type WalkLane } from './lanes'
 import { ALLOWED_WRITES, HOME_ROUTE, hasPullDown, isTab, pageLink, tabText } from './plan'
 
@@ -186,6 +194,9 @@ export async function probe(lane: WalkLane, route: string, fault: Fault): Promis
       problems.push(...(await busySigns(page)).map((sign) => `after a pull-down: ${sign}`))
     }
 
+    problems.push(
+      ...(await recordTexts(page)).map(({ place, sample }) => `a record shown as text: ${place} (${sample})`),
+    )
     if (fault.hostile)
       problems.push(...(await runnableMarkup(page)).map((found) => `runnable markup: ${found}`))
     const allowed = ALLOWED_WRITES[route] ?? []
