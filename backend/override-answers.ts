@@ -14,6 +14,26 @@ function dropConnection(c: Context<AppEnv>): Response {
   return new Response(null, { status: 500 })
 }
 
+/** The start of an answer that never ends: its headers promise a body that does not come. */
+const CUT_ANSWER =
+  'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=UTF-8\r\nContent-Length: 64\r\n\r\n{'
+
+/**
+ * Sends the start of an answer, then destroys the connection. Having heard from the server, the browser does not
+ * send the request again, as it does when a connection it reused closes without a word.
+ */
+async function cutConnection(c: Context<AppEnv>): Promise<Response> {
+  const socket = c.env?.incoming?.socket
+  if (!socket) return Response.error()
+  await new Promise<void>((resolve) =>
+    socket.write(CUT_ANSWER, () => {
+      socket.destroy()
+      resolve()
+    }),
+  )
+  return new Response(null, { status: 500 })
+}
+
 function plannedResponse(c: Context<AppEnv>, answer: OverrideAnswer): Response | undefined {
   if (answer.drop) return dropConnection(c)
   if (answer.status !== undefined || answer.body !== undefined) {
@@ -37,6 +57,11 @@ export function overrideAnswers(paths: ReadonlySet<string>): MiddlewareHandler<A
     const answer = takeOverride(c.req.path)
     if (!answer) return next()
     if (answer.delayMs) await sleep(answer.delayMs)
+    if (answer.dropAfter) {
+      await next()
+      c.res = await cutConnection(c)
+      return
+    }
     const response = plannedResponse(c, answer)
     if (response) return response
     return next()

@@ -18,6 +18,11 @@ export interface OverrideAnswer {
   contentType?: string
   /** Destroy the connection without an answer. */
   drop?: boolean
+  /**
+   * Let the route carry the request out, then cut its answer off after the first bytes and destroy the
+   * connection: the backend acted and the app never hears what came of it.
+   */
+  dropAfter?: boolean
 }
 
 export interface OverrideSpec extends OverrideAnswer {
@@ -50,7 +55,8 @@ function isOverrideSpec(value: unknown): value is OverrideSpec {
     optional('status', 'number') &&
     optional('body', 'string') &&
     optional('contentType', 'string') &&
-    optional('drop', 'boolean')
+    optional('drop', 'boolean') &&
+    optional('dropAfter', 'boolean')
   )
 }
 

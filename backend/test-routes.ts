@@ -29,7 +29,7 @@ export function testRoutes(): Hono<AppEnv> {
         {
           ok: false,
           error:
-            'not an override: { path, times?, recode?, remsg?, data?, delayMs?, status?, body?, contentType?, drop? }',
+            'not an override: { path, times?, recode?, remsg?, data?, delayMs?, status?, body?, contentType?, drop?, dropAfter? }',
         },
         400,
       )
