@@ -4,6 +4,7 @@ import { addToCart } from '../backend/routes/cart-add'
 import { ordersOf } from '../backend/orders'
 import { SEEDED_MOBILE, userByMobile } from '../backend/state'
 import { screenshot } from './support'
+import { chooseTomorrowsFirstSlot, openPopup } from './support/checkout'
 import { topFrame, topRoute, useJourney } from './support/journey'
 
 const CART = 'pages/car/index/index'
@@ -13,8 +14,6 @@ const ADDRESS_BOOK = 'pages/mine/subPages/addressList/addressList'
 const journey = useJourney({ reset: true })
 
 const toasts = (page: Page) => page.locator('.app-toast:visible')
-/** The popup on screen (popups are drawn outside the page). */
-const openPopup = (page: Page) => page.locator('.app-popup:visible')
 
 /** Waits until `route` is on top and has slid in, and no toast covers it. */
 async function settled(page: Page, route: string) {
@@ -65,22 +64,7 @@ it('settles the cart, chooses address, slot, points and a coupon closed by the b
   await expect.poll(() => checkout.locator('.address-name').textContent()).toBe('收货人：周先生')
 
   // Tomorrow's first slot.
-  await checkout.locator('.pay-cell').click()
-  const picker = openPopup(page)
-  await picker.locator('.van-picker-column').first().locator('.van-picker-column__item').nth(1).click()
-  await expect
-    .poll(() =>
-      picker
-        .locator('.van-picker-column')
-        .first()
-        .locator('.van-picker-column__item--selected')
-        .textContent(),
-    )
-    .toMatch(/^明天/)
-  await picker.locator('.van-picker__confirm').click()
-  await expect
-    .poll(() => checkout.locator('.pay-cell input').inputValue())
-    .toMatch(/^明天\d{2}月\d{2}日 7:00-7:30$/)
+  await chooseTomorrowsFirstSlot(page)
 
   // The points, then the coupon that the total reaches, its popup closed by the backdrop: no quote yet.
   await checkout.locator('.pay-use-score').click()

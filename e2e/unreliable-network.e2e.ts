@@ -5,6 +5,7 @@ import { ordersOf } from '../backend/orders'
 import { SEEDED_MOBILE, userByMobile } from '../backend/state'
 import { ENDPOINT_PATHS } from '../src/common/endpoint-paths'
 import { control, screenshot } from './support'
+import { chooseTomorrowsFirstSlot, openPopup } from './support/checkout'
 import { expectToast, expectTopRoute, topFrame, useJourney } from './support/journey'
 
 const CART = 'pages/car/index/index'
@@ -14,7 +15,6 @@ const MEMBER = 'pages/mine/subPages/member/member'
 const journey = useJourney({ reset: true })
 
 const toasts = (page: Page) => page.locator('.app-toast:visible').allTextContents()
-const openPopup = (page: Page) => page.locator('.app-popup:visible')
 
 /** The seeded shopper with nothing in the cart, and the figures a journey compares against. */
 async function freshShopper() {
@@ -24,11 +24,22 @@ async function freshShopper() {
   return { user, balance: Number(user.profile.balance), orders: ordersOf(user.id).length }
 }
 
-async function openCart(page: Page) {
+/** The cart tab of a fresh shopper with one line of `num` units of goods `goodsId`, every line selected. */
+async function cartWithOneLine(goodsId: number, num: number) {
+  const shopper = await freshShopper()
+  const line = addToCart(shopper.user.id, goodsId, num)
+  const phone = await journey.newPhonePage({ signedIn: true })
+  const { page } = phone
   await page.goto(`${journey.app.url}/#/${CART}`)
   await expectTopRoute(page, CART)
-  await expect.poll(() => topFrame(page).locator('.car-row').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+  await expect.poll(() => topFrame(page).locator('.car-row').count(), { timeout: 10_000 }).toBe(1)
+  await topFrame(page).locator('.pay-all').click()
+  return { ...shopper, ...phone, line }
 }
+
+/** The stand-in acts on the next quantity request only after 1.5 s. */
+const slowNextQuantity = () =>
+  control(journey.app.url).override({ path: ENDPOINT_PATHS.changeShopCarNumber, times: 1, delayMs: 1500 })
 
 /** Counts the requests to `path` that have ended, answered or not. */
 function countEnded(page: Page, path: string) {
@@ -49,19 +60,7 @@ const shownQuantity = (page: Page) =>
 async function payWithWallet(page: Page) {
   const checkout = topFrame(page)
   await expect.poll(() => checkout.locator('.address-name').textContent()).not.toBe('收货人：')
-  await checkout.locator('.pay-cell').click()
-  const picker = openPopup(page)
-  await picker.locator('.van-picker-column').first().locator('.van-picker-column__item').nth(1).click()
-  await expect
-    .poll(() =>
-      picker
-        .locator('.van-picker-column')
-        .first()
-        .locator('.van-picker-column__item--selected')
-        .textContent(),
-    )
-    .toMatch(/^明天/)
-  await picker.locator('.van-picker__confirm').click()
+  await chooseTomorrowsFirstSlot(page)
   await checkout.locator('.btn-wrap.position .register-btn').click()
   const chooser = openPopup(page).locator('.pay-methods')
   await expect.poll(() => chooser.locator('.pay-price').count(), { timeout: 10_000 }).toBe(1)
@@ -70,17 +69,8 @@ async function payWithWallet(page: Page) {
 }
 
 it('two quick "+" with the first answered slowly: the line and the server end on the same quantity', async () => {
-  const { user } = await freshShopper()
-  const line = addToCart(user.id, 101, 2) // 12.80 each
-  const { page, context, pageErrors } = await journey.newPhonePage({ signedIn: true })
-  await openCart(page)
-  await topFrame(page).locator('.pay-all').click()
-
-  await control(journey.app.url).override({
-    path: ENDPOINT_PATHS.changeShopCarNumber,
-    times: 1,
-    delayMs: 1500,
-  })
+  const { page, context, pageErrors, line } = await cartWithOneLine(101, 2) // 12.80 each
+  await slowNextQuantity()
   const changes = countEnded(page, ENDPOINT_PATHS.changeShopCarNumber)
   const plus = topFrame(page).locator('.car-row').first().locator('.car-step.plus')
   await plus.click()
@@ -97,17 +87,8 @@ it('two quick "+" with the first answered slowly: the line and the server end on
 }, 60_000)
 
 it('"结算" during a slow quantity request settles the new quantity, and the order goes through', async () => {
-  const { user, balance, orders } = await freshShopper()
-  addToCart(user.id, 102, 2) // 6.50 each
-  const { page, context, pageErrors } = await journey.newPhonePage({ signedIn: true })
-  await openCart(page)
-  await topFrame(page).locator('.pay-all').click()
-
-  await control(journey.app.url).override({
-    path: ENDPOINT_PATHS.changeShopCarNumber,
-    times: 1,
-    delayMs: 1500,
-  })
+  const { page, context, pageErrors, user, balance, orders } = await cartWithOneLine(102, 2) // 6.50 each
+  await slowNextQuantity()
   await topFrame(page).locator('.car-row').first().locator('.car-step.plus').click()
   await topFrame(page).locator('.pay-button.settle').click()
   await expectTopRoute(page, CHECKOUT)
@@ -126,11 +107,7 @@ it('"结算" during a slow quantity request settles the new quantity, and the or
 }, 60_000)
 
 it('an order whose answer is lost after it was placed is told as placed: one order, one charge', async () => {
-  const { user, balance, orders } = await freshShopper()
-  addToCart(user.id, 101, 1) // 12.80
-  const { page, context, pageErrors } = await journey.newPhonePage({ signedIn: true })
-  await openCart(page)
-  await topFrame(page).locator('.pay-all').click()
+  const { page, context, pageErrors, user, balance, orders } = await cartWithOneLine(101, 1) // 12.80
   await topFrame(page).locator('.pay-button.settle').click()
   await expectTopRoute(page, CHECKOUT)
 
