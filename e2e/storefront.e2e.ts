@@ -4,7 +4,7 @@ import { cartOf } from '../backend/routes/cart-add'
 import { SEEDED_MOBILE, userByMobile } from '../backend/state'
 import { ENDPOINT_PATHS } from '../src/common/endpoint-paths'
 import { control, screenshot } from './support'
-import { useJourney, visibleFrame } from './support/journey'
+import { topFrame, useJourney, visibleFrame } from './support/journey'
 
 const journey = useJourney()
 
@@ -191,6 +191,17 @@ describe('storefront', () => {
     await track('touchEnd', 200)
     await expect.poll(activeDot).toBe(1)
 
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
+  it('a goods item the shop no longer has shows its refusal, and nothing to add', async () => {
+    const { page, context, pageErrors } = await journey.newPhonePage({ signedIn: true })
+    await journey.openLink(page, 'pages/home/subPages/mealDetail/mealDetail', '?id=999999')
+    const detail = topFrame(page)
+    await expect.poll(() => detail.locator('.meal-desc-refusal').textContent()).toBe('商品不存在或已下架')
+    expect(await detail.locator('.meal-desc-add').isDisabled()).toBe(true)
+    expect(await detail.locator('.meal-desc-name').count()).toBe(0)
     expect(pageErrors).toEqual([])
     await context.close()
   })
