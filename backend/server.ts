@@ -2,7 +2,7 @@
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import { serve } from '@hono/node-server'
-import { Hono, type Context } from 'hono'
+import { Hono, type Context, type MiddlewareHandler } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { compress } from 'hono/compress'
 import { ENDPOINT_PATHS } from '../src/common/endpoint-paths'
@@ -18,6 +18,7 @@ import { settingsFromEnv, type Settings } from './settings'
 import { state } from './state'
 import { staticRoutes } from './static'
 import { TEST_PREFIX, testRoutes } from './test-routes'
+import { UPLOAD_FRAMING_BYTES, UPLOAD_TOO_LARGE } from './routes/upload'
 import { UPLOAD_MAX_BYTES, uploadsRoute } from './uploads'
 
 export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url))
@@ -38,8 +39,6 @@ export interface AppOptions {
   log?: (line: string) => void
 }
 
-// Multipart framing around the image itself.
-const UPLOAD_FRAMING_BYTES = 64 * 1024
 /** The largest body of any other request; the app's own stay far below it. */
 export const REQUEST_MAX_BYTES = 64 * 1024
 /** Planned answers of the test routes stand for whole lists (the benchmark's thousands of goods). */
@@ -56,6 +55,17 @@ function tooLarge(remsg: string) {
     c.set('recode', answer.recode)
     c.header('Connection', 'close')
     return c.json(answer, 413)
+  }
+}
+
+/** Refuses a body whose declared length is over `maxSize` at once, leaving the counting of the rest to the route. */
+function declaredLengthLimit(
+  maxSize: number,
+  onError: (c: Context<AppEnv>) => Response,
+): MiddlewareHandler<AppEnv> {
+  return (c, next) => {
+    const declared = Number(c.req.header('content-length') ?? 0)
+    return declared > maxSize ? Promise.resolve(onError(c)) : next()
   }
 }
 
@@ -80,10 +90,8 @@ export function createApp({
     return c.json(answer, 500)
   })
 
-  const limitUpload = bodyLimit({
-    maxSize: UPLOAD_MAX_BYTES + UPLOAD_FRAMING_BYTES,
-    onError: tooLarge('图片不能超过5MB'),
-  })
+  // The upload counts what it reads itself: its token is checked before the picture is read.
+  const limitUpload = declaredLengthLimit(UPLOAD_MAX_BYTES + UPLOAD_FRAMING_BYTES, tooLarge(UPLOAD_TOO_LARGE))
   const limitBody = bodyLimit({ maxSize: REQUEST_MAX_BYTES, onError: tooLarge('请求内容过大') })
   const limitTestBody = bodyLimit({ maxSize: TEST_ROUTE_MAX_BYTES, onError: tooLarge('请求内容过大') })
   app.use((c, next) => {
