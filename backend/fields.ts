@@ -53,6 +53,25 @@ export function readVisibleText(body: RequestBody, key: string): string {
   return isBlank(text) ? '' : text
 }
 
+// Control characters but tab and line breaks, the marks that embed, override or isolate a direction of writing,
+// and halves of a character (a surrogate without its pair).
+const UNSAFE_IN_TEXT =
+  /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069\p{Cs}]/u
+const LINE_BREAKS = /[\t\n\r]/
+
+/**
+ * Whether a text holds what no stored text may: control characters, marks that turn what follows them around on
+ * screen, or half a character. Tab and line breaks pass only where `lines` allows texts of several lines.
+ */
+export function hasUnsafeCharacters(text: string, { lines = false }: { lines?: boolean } = {}): boolean {
+  return UNSAFE_IN_TEXT.test(text) || (!lines && LINE_BREAKS.test(text))
+}
+
+/** The refusal of a text that holds characters no stored text may: "<label>含有不支持的字符". */
+export function unsupportedCharacters(label: string): string {
+  return `${label}含有不支持的字符`
+}
+
 /** Length in characters as a shopper counts them (an emoji or a rare character is one). */
 export function charCount(text: string): number {
   return [...text].length

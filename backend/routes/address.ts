@@ -7,11 +7,13 @@ import type { DeliveryAddress } from '../../src/common/records/address'
 import { fail, ok, type Envelope } from '../envelope'
 import {
   charCount,
+  hasUnsafeCharacters,
   readIdList,
   readNumber,
   readText,
   readVisibleText,
   toNumber,
+  unsupportedCharacters,
   type RequestBody,
 } from '../fields'
 import { SEEDED_ADDRESSES } from '../fixtures/addresses'
@@ -58,6 +60,8 @@ export function findAddress(userId: number, id: unknown): StoredAddress | undefi
 
 const MOBILE = /^1\d{10}$/
 const NAME_MAX = 20
+/** Addresses one book holds at most. */
+export const ADDRESSES_MAX = 20
 /** Province, city and district as the region picker writes them fit well within this. */
 const REGION_MAX = 50
 const DETAIL_MAX = 100
@@ -74,12 +78,15 @@ function readForm(body: RequestBody): AddressFields | Envelope<null> {
   const status = readNumber(body, 'status')
   if (!name) return fail('请输入联系人姓名')
   if (charCount(name) > NAME_MAX) return fail(`联系人姓名不能超过${NAME_MAX}个字`)
+  if (hasUnsafeCharacters(name)) return fail(unsupportedCharacters('联系人姓名'))
   if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
   if (gender !== 1 && gender !== 2) return fail('请选择性别')
   if (!region) return fail('请选择所在地区')
   if (charCount(region) > REGION_MAX) return fail(`所在地区不能超过${REGION_MAX}个字`)
+  if (hasUnsafeCharacters(region)) return fail(unsupportedCharacters('所在地区'))
   if (!detail) return fail('请输入详细地址')
   if (charCount(detail) > DETAIL_MAX) return fail(`详细地址不能超过${DETAIL_MAX}个字`)
+  if (hasUnsafeCharacters(detail)) return fail(unsupportedCharacters('详细地址'))
   if (status !== 0 && status !== 1) return fail('默认地址设置有误')
   return { name, mobile, gender, status, address_ssq: region, address_content: detail }
 }
@@ -111,6 +118,7 @@ export const register: RegisterEndpoints = (router) => {
     const form = readForm(body)
     if ('recode' in form) return form
     const book = addressesOf(user.id)
+    if (book.length >= ADDRESSES_MAX) return fail(`最多只能保存${ADDRESSES_MAX}个收货地址`)
     const added: StoredAddress = {
       id: ++books().lastId,
       ...form,

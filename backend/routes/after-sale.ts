@@ -4,7 +4,7 @@
  */
 import type { AfterSaleForm, AfterSaleItem } from '../../src/common/records/after-sale'
 import { fail, ok } from '../envelope'
-import { charCount, readText, readVisibleText } from '../fields'
+import { charCount, hasUnsafeCharacters, readText, readVisibleText, unsupportedCharacters } from '../fields'
 import {
   ORDER_DONE,
   ORDER_TO_EVALUATE,
@@ -146,6 +146,7 @@ export const register: RegisterEndpoints = (router) => {
     if (!AFTER_SALE_TYPES.includes(type)) return fail('请选择申请类型')
     const content = readVisibleText(body, 'content')
     if (charCount(content) > CONTENT_MAX) return fail(`详细说明不能超过${CONTENT_MAX}字`)
+    if (hasUnsafeCharacters(content, { lines: true })) return fail(unsupportedCharacters('详细说明'))
     const images = readImages(readText(body, 'images'))
     if (!images) return fail(`图片地址不正确，最多上传${IMAGES_MAX}张`)
     applications().set(entry.line.id, {

@@ -5,7 +5,16 @@
 import type { PriceQuote } from '../../src/common/records/checkout'
 import { POINTS_RULES_CATEGORY } from '../../src/common/records/rich-text'
 import { fail, ok } from '../envelope'
-import { charCount, readIdList, readNumber, readText, readVisibleText, toNumber } from '../fields'
+import {
+  charCount,
+  hasUnsafeCharacters,
+  readIdList,
+  readNumber,
+  readText,
+  readVisibleText,
+  toNumber,
+  unsupportedCharacters,
+} from '../fields'
 import { addOrder, balanceCents, chargeWallet, PAY_WALLET } from '../orders'
 import type { RegisterEndpoints } from '../router'
 import { requireUser } from '../state'
@@ -61,6 +70,7 @@ export const register: RegisterEndpoints = (router) => {
 
     const remark = readVisibleText(body, 'remark')
     if (charCount(remark) > REMARK_MAX) return fail(`订单备注不能超过${REMARK_MAX}个字`)
+    if (hasUnsafeCharacters(remark)) return fail(unsupportedCharacters('订单备注'))
 
     const time = readText(body, 'time')
     const now = Date.now()

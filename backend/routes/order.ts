@@ -1,7 +1,16 @@
 /** Orders: the order list and its actions, and the evaluation of a received order. */
 import type { EvaluationGoods, GoodsRating, OrderSummary } from '../../src/common/records/order'
 import { fail, ok, type Envelope } from '../envelope'
-import { charCount, isBlank, readText, toCount, toNumber, type RequestBody } from '../fields'
+import {
+  charCount,
+  hasUnsafeCharacters,
+  isBlank,
+  readText,
+  toCount,
+  toNumber,
+  unsupportedCharacters,
+  type RequestBody,
+} from '../fields'
 import {
   chargeWallet,
   findOrder,
@@ -62,6 +71,7 @@ function readRatings(value: unknown, order: StoredOrder): GoodsRating[] | string
     if (satisfaction === undefined || satisfaction < 1 || satisfaction > 5) return '请为商品打1到5分'
     const content = typeof rating.content === 'string' && !isBlank(rating.content) ? rating.content : ''
     if (charCount(content) > CONTENT_MAX) return `评价内容不能超过${CONTENT_MAX}字`
+    if (hasUnsafeCharacters(content, { lines: true })) return unsupportedCharacters('评价内容')
     rated.add(goodsId)
     ratings.push({ content, satisfaction, order_id: order.id, order_sn: order.order_sn, xgoods_id: goodsId })
   }
