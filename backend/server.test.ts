@@ -24,7 +24,6 @@ import {
   resetState,
   SEEDED_MOBILE,
   SEEDED_PASSWORD,
-  state,
   userByMobile,
   userByToken,
 } from './state'
@@ -430,7 +429,7 @@ describe('test routes', () => {
 
   it('tells the last SMS code sent to a number', async () => {
     issueSmsCode('13900000000', 'register')
-    const code = state.smsCodes.get('13900000000')!.code
+    const code = issueSmsCode('13900000000', 'register')
     const answer = await (await app().request('/__test__/sms?mobile=13900000000')).json()
     expect(answer).toMatchObject({ code })
     expect((await app().request('/__test__/sms?mobile=13700000000')).status).toBe(404)

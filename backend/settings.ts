@@ -16,7 +16,12 @@ export interface Settings {
   appMapUrl: string
   /** Print each SMS code to the log: in a test run (`TOLLIMAR_TEST=1`) or when `TOLLIMAR_PRINT_SMS=1` asks. */
   printSmsCodes: boolean
+  /** How long a sign-in told to wait is held before it is answered (or goes on, when its wait ends by then). */
+  loginHoldMs: number
 }
+
+/** A sign-in told to wait is held this long at most. */
+export const LOGIN_HOLD_MS = 1000
 
 /** The app's default map key, so that a default build works against the stand-in. */
 const DEFAULT_MAP_KEY = '5f0c2b8e9a7d4c1b8e3f6a2d9c0b7e41'
@@ -33,5 +38,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     appBaseUrl: env.VITE_BASE_URL ?? '',
     appMapUrl: env.VITE_MAP_URL ?? '',
     printSmsCodes: env.TOLLIMAR_TEST === '1' || env.TOLLIMAR_PRINT_SMS === '1',
+    loginHoldMs: LOGIN_HOLD_MS,
   }
 }

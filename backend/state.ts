@@ -7,13 +7,19 @@ import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import type { UserProfile } from '../src/common/records/user'
 import { notLoggedIn, type Envelope } from './envelope'
+import { ExpiringRecords } from './expiring-records'
 import { readText, type RequestBody } from './fields'
-import { hashPassword, verifyPassword } from './password'
+import { hashPassword, verifyPassword, type HashLane } from './password'
 import type { SmsCode, SmsSends } from './sms'
 
 export interface UserAccount {
   id: number
   passwordHash: string
+  /**
+   * Moves on with every change of the password or the number: a token is given out only for the version whose
+   * password and number were checked, and holds only while the account is still at it.
+   */
+  version: number
   /** What the profile endpoint answers; `mobile` is also the sign-in name. */
   profile: UserProfile
 }
@@ -21,6 +27,8 @@ export interface UserAccount {
 /** A login token's holder and age. */
 export interface TokenRecord {
   userId: number
+  /** The account's version it was given out for. */
+  version: number
   /** Date.now() when it was given out. */
   issuedAt: number
 }
@@ -29,10 +37,10 @@ export interface State {
   users: Map<number, UserAccount>
   /** Login token → its record, oldest first. */
   tokens: Map<string, TokenRecord>
-  /** The live code of each mobile number. */
-  smsCodes: Map<string, SmsCode>
+  /** The codes each mobile number was sent, while they are live. */
+  smsCodes: ExpiringRecords<SmsCode[]>
   /** What each mobile number has been sent, for the resend and daily limits. */
-  smsSends: Map<string, SmsSends>
+  smsSends: ExpiringRecords<SmsSends>
   /** Module slices, keyed by the slice's own symbol. */
   slices: Map<symbol, unknown>
 }
@@ -53,16 +61,19 @@ const seedUsers: UserAccount[] = await Promise.all(
   readFixture<UserFixture[]>('users.json').map(async ({ id, password, profile }) => ({
     id,
     passwordHash: await hashPassword(password),
+    version: 0,
     profile,
   })),
 )
+// Checked against when the number has no account, so that an unknown number takes as long as a wrong password.
+const unknownNumberHash = await hashPassword(randomBytes(8).toString('hex'))
 
 function seedState(): State {
   return {
     users: new Map(seedUsers.map((user) => [user.id, structuredClone(user)])),
     tokens: new Map(),
-    smsCodes: new Map(),
-    smsSends: new Map(),
+    smsCodes: new ExpiringRecords(),
+    smsSends: new ExpiringRecords(),
     slices: new Map(),
   }
 }
@@ -94,16 +105,17 @@ export const MAX_LIVE_TOKENS = 20
 
 const isLive = (record: TokenRecord, now: number) => now - record.issuedAt < TOKEN_LIFETIME_MS
 
-/** The user of a live token; an expired token is forgotten. */
+/** The user of a live token; a token that expired, or was given out before a new password or number, is forgotten. */
 export function userByToken(token: unknown, now = Date.now()): UserAccount | undefined {
   if (typeof token !== 'string' || token === '') return undefined
   const record = state.tokens.get(token)
   if (!record) return undefined
-  if (!isLive(record, now)) {
+  const user = state.users.get(record.userId)
+  if (!user || !isLive(record, now) || record.version !== user.version) {
     state.tokens.delete(token)
     return undefined
   }
-  return state.users.get(record.userId)
+  return user
 }
 
 /** The user's tokens with their records, oldest first. */
@@ -114,18 +126,44 @@ function tokensOf(user: UserAccount): [string, TokenRecord][] {
 /** Gives the user a fresh opaque login token, ending expired ones and, past the limit, the oldest. */
 export function issueToken(user: UserAccount, now = Date.now()): string {
   const held = tokensOf(user)
-  for (const [token, record] of held) if (!isLive(record, now)) state.tokens.delete(token)
-  const live = held.filter(([, record]) => isLive(record, now))
+  for (const [token, record] of held)
+    if (!isLive(record, now) || record.version !== user.version) state.tokens.delete(token)
+  const live = held.filter(([, record]) => isLive(record, now) && record.version === user.version)
   const ending = Math.max(0, live.length + 1 - MAX_LIVE_TOKENS)
   for (const [token] of live.slice(0, ending)) state.tokens.delete(token)
   const token = randomBytes(24).toString('base64url')
-  state.tokens.set(token, { userId: user.id, issuedAt: now })
+  state.tokens.set(token, { userId: user.id, version: user.version, issuedAt: now })
   return token
 }
 
-/** Ends every token of the user but `kept` (a new password or number signs every other device out). */
-export function revokeTokens(user: UserAccount, kept?: string): void {
-  for (const [token] of tokensOf(user)) if (token !== kept) state.tokens.delete(token)
+/**
+ * A token for the account at `checkedVersion`, the version whose password and number a sign-in checked; none
+ * when the password or number changed meanwhile.
+ */
+export function issueTokenAt(
+  user: UserAccount,
+  checkedVersion: number,
+  now = Date.now(),
+): string | undefined {
+  return user.version === checkedVersion ? issueToken(user, now) : undefined
+}
+
+/**
+ * The password or the number changed: every token given out before ends, but `kept` (the device that moved the
+ * account to a new number stays signed in).
+ */
+function credentialsChanged(user: UserAccount, kept?: string): void {
+  user.version += 1
+  for (const [token, record] of tokensOf(user)) {
+    if (token === kept) record.version = user.version
+    else state.tokens.delete(token)
+  }
+}
+
+/** Moves the account to a new number, signing every device out but the one that asked (`kept`). */
+export function changeMobile(user: UserAccount, mobile: string, kept?: string): void {
+  user.profile.mobile = mobile
+  credentialsChanged(user, kept)
 }
 
 /** The user of the body's `token`, or the not-logged-in answer: `const user = requireUser(body); if ('recode' in user) return user`. */
@@ -138,22 +176,28 @@ export function userByMobile(mobile: string): UserAccount | undefined {
   return undefined
 }
 
-// Checked against when the number has no account, so that an unknown number takes as long as a wrong password.
-let unknownNumberHash: Promise<string> | undefined
-
-/** Whether `password` is the user's; without a user, false after the same work. */
-export async function checkPassword(user: UserAccount | undefined, password: string): Promise<boolean> {
-  if (user) return verifyPassword(password, user.passwordHash)
-  unknownNumberHash ??= hashPassword(randomBytes(8).toString('hex'))
-  await verifyPassword(password, await unknownNumberHash)
-  return false
+/**
+ * Whether `password` is the user's; without a user, false after the same work. Throws `HashingBusy` at once
+ * when the lane is full.
+ */
+export function checkPassword(
+  user: UserAccount | undefined,
+  password: string,
+  lane: HashLane = 'first',
+): Promise<boolean> {
+  if (user) return verifyPassword(password, user.passwordHash, lane)
+  return verifyPassword(password, unknownNumberHash, lane).then(() => false)
 }
 
-export async function setPassword(user: UserAccount, password: string): Promise<void> {
-  user.passwordHash = await hashPassword(password)
+/** Sets a new password, signing every device out. Throws `HashingBusy` at once when the hashing queue is full. */
+export function setPassword(user: UserAccount, password: string): Promise<void> {
+  return hashPassword(password).then((hash) => {
+    user.passwordHash = hash
+    credentialsChanged(user)
+  })
 }
 
-/** Opens an account with a fresh profile. */
+/** Opens an account with a fresh profile; throws `HashingBusy` at once when the hashing queue is full. */
 export async function addUser(
   mobile: string,
   password: string,
@@ -164,6 +208,7 @@ export async function addUser(
   const user: UserAccount = {
     id,
     passwordHash,
+    version: 0,
     profile: {
       avatar: '',
       nickname: `用户${mobile.slice(-4)}`,

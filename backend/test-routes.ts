@@ -2,7 +2,8 @@
 import { Hono } from 'hono'
 import type { AppEnv } from './app-env'
 import { addOverride, clearOverrides, parseOverrideSpec } from './overrides'
-import { issueToken, resetState, SEEDED_MOBILE, state, userByMobile } from './state'
+import { latestSmsCode } from './sms'
+import { issueToken, resetState, SEEDED_MOBILE, userByMobile } from './state'
 
 export const TEST_PREFIX = '/__test__'
 
@@ -45,9 +46,9 @@ export function testRoutes(): Hono<AppEnv> {
 
   route.get('/sms', (c) => {
     const mobile = c.req.query('mobile') ?? ''
-    const sms = state.smsCodes.get(mobile)
-    if (!sms) return c.json({ ok: false, error: 'no code was sent to that number' }, 404)
-    return c.json({ ok: true, mobile, code: sms.code })
+    const code = latestSmsCode(mobile)
+    if (!code) return c.json({ ok: false, error: 'no code was sent to that number' }, 404)
+    return c.json({ ok: true, mobile, code })
   })
 
   route.post('/login', (c) => {

@@ -3,7 +3,8 @@ import { beforeEach, expect, it, vi } from 'vitest'
 import type { DeliveryAddress } from '../../src/common/records/address'
 import type { CartLine } from '../../src/common/records/cart'
 import type { CheckoutInfo, PriceQuote } from '../../src/common/records/checkout'
-import { resetState, state } from '../state'
+import { latestSmsCode } from '../sms'
+import { resetState } from '../state'
 import { endpointCaller } from './endpoint-test-app'
 
 const call = endpointCaller()
@@ -16,7 +17,7 @@ beforeEach(() => {
 
 it('lets a newly registered account buy at once with its wallet and points', async () => {
   await call('getSms', { mobile: MOBILE, event: '' })
-  const captcha = state.smsCodes.get(MOBILE)!.code
+  const captcha = latestSmsCode(MOBILE)!
   const form = { mobile: MOBILE, captcha, password: 'secret1', confirm_pwd: 'secret1' }
   expect((await call('register', form)).recode).toBe(10000)
   const { token } = (await call<{ token: string }>('login', { mobile: MOBILE, password: 'secret1' })).data

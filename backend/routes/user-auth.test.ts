@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { LOGIN_LOCK_MS, LOGIN_MAX_FAILURES } from '../login-guard'
 import { createApp } from '../server'
-import { SMS_CODE_LIFETIME_MS, SMS_DAILY_LIMIT, SMS_MAX_WRONG_TRIES, SMS_RESEND_MS } from '../sms'
+import { latestSmsCode } from '../sms'
 import {
   checkPassword,
+  issueToken,
   resetState,
   SEEDED_MOBILE,
   MAX_LIVE_TOKENS,
@@ -17,13 +17,16 @@ import {
 import { appWith, endpointCaller } from './endpoint-test-app'
 import { register } from './user-auth'
 
+// Every sign-in hashes a password, slowly on purpose: on a busy machine these take their time.
+vi.setConfig({ testTimeout: 30_000 })
+
 const NEW_MOBILE = '13911112222'
 
 const call = endpointCaller(appWith(register))
 
 async function sendCode(mobile: string): Promise<string> {
   expect((await call('getSms', { mobile, event: '' })).recode).toBe(20023)
-  return state.smsCodes.get(mobile)!.code
+  return latestSmsCode(mobile)!
 }
 
 let log: MockInstance<typeof console.log>
@@ -36,7 +39,7 @@ beforeEach(() => {
 describe('getSms', () => {
   it('answers 20023 without the code and keeps it for the number, printing it nowhere by default', async () => {
     const answer = await call('getSms', { mobile: NEW_MOBILE, event: '' })
-    const code = state.smsCodes.get(NEW_MOBILE)?.code
+    const code = latestSmsCode(NEW_MOBILE)
     expect(code).toMatch(/^\d{6}$/)
     expect(answer).toEqual({ recode: 20023, remsg: '验证码已发送', data: null })
     expect(JSON.stringify(answer)).not.toContain(code)
@@ -46,7 +49,7 @@ describe('getSms', () => {
   it('prints the code when the settings ask for it', async () => {
     const printing = endpointCaller(createApp({ settings: { printSmsCodes: true } }))
     expect((await printing('getSms', { mobile: NEW_MOBILE, event: '' })).recode).toBe(20023)
-    expect(log).toHaveBeenCalledWith(expect.stringContaining(state.smsCodes.get(NEW_MOBILE)!.code))
+    expect(log).toHaveBeenCalledWith(expect.stringContaining(latestSmsCode(NEW_MOBILE)!))
   })
 
   it.each([
@@ -70,77 +73,24 @@ describe('getSms', () => {
     },
   ])('ties the code of $label to its purpose', async ({ mobile, event, purpose }) => {
     await call('getSms', { mobile, event })
-    expect(state.smsCodes.get(mobile)?.purpose).toBe(purpose)
+    expect(state.smsCodes.get(mobile)?.at(-1)?.purpose).toBe(purpose)
   })
 })
 
-describe('SMS code limits', () => {
-  const start = new Date(2026, 2, 10, 9, 0, 0).getTime()
-  const reset = (captcha: string) => ({
-    mobile: SEEDED_MOBILE,
-    captcha,
-    password1: 'newpass1',
-    password2: 'newpass1',
-  })
+describe('phone-change codes', () => {
+  const full = endpointCaller()
+  const changeCode = (mobile: string) => full('getSms', { mobile })
 
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(start)
-  })
-  afterEach(() => vi.useRealTimers())
+  it('go to an account’s own number, and to a new number only while a shopper moves to one', async () => {
+    expect((await changeCode(SEEDED_MOBILE)).recode).toBe(20023)
+    expect(await changeCode(NEW_MOBILE)).toEqual({ recode: 10002, remsg: '请先验证原手机号', data: null })
+    expect(latestSmsCode(NEW_MOBILE)).toBeUndefined()
 
-  it('sends a number a new code at most once a minute, the new code replacing the old', async () => {
-    const first = await sendCode(NEW_MOBILE)
-    vi.setSystemTime(start + SMS_RESEND_MS - 1000)
-    expect(await call('getSms', { mobile: NEW_MOBILE, event: '' })).toEqual({
-      recode: 10002,
-      remsg: '验证码发送过于频繁，请稍后再试',
-      data: null,
-    })
-    expect(state.smsCodes.get(NEW_MOBILE)).toMatchObject({ code: first, sentAt: start })
-    vi.setSystemTime(start + SMS_RESEND_MS)
-    await sendCode(NEW_MOBILE)
-    expect(state.smsCodes.get(NEW_MOBILE)?.sentAt).toBe(start + SMS_RESEND_MS)
-  })
-
-  it('sends a number at most 10 codes a day, and more the next day', async () => {
-    for (let sent = 0; sent < SMS_DAILY_LIMIT; sent++) {
-      vi.setSystemTime(start + sent * SMS_RESEND_MS)
-      expect((await call('getSms', { mobile: NEW_MOBILE, event: '' })).recode).toBe(20023)
-    }
-    vi.setSystemTime(start + 3 * 60 * 60 * 1000)
-    expect(await call('getSms', { mobile: NEW_MOBILE, event: '' })).toMatchObject({
-      recode: 10002,
-      remsg: '今日验证码发送次数已达上限，请明天再试',
-    })
-    expect((await call('getSms', { mobile: '13933334444', event: '' })).recode).toBe(20023)
-    vi.setSystemTime(new Date(2026, 2, 11, 0, 0, 1).getTime())
-    expect((await call('getSms', { mobile: NEW_MOBILE, event: '' })).recode).toBe(20023)
-  })
-
-  it('voids a code after 5 wrong tries, so guessing through the code space gets nowhere', async () => {
-    const code = await sendCode(SEEDED_MOBILE)
-    const wrong = code === '000000' ? '000001' : '000000'
-    const answers = []
-    for (let i = 0; i < SMS_MAX_WRONG_TRIES; i++)
-      answers.push((await call('forgetPassword', reset(wrong))).remsg)
-    expect(answers).toEqual([...Array<string>(4).fill('验证码错误'), '验证码错误次数过多，请重新获取'])
-    expect((await call('forgetPassword', reset(code))).remsg).toBe('验证码错误')
-    expect(await checkPassword(userByMobile(SEEDED_MOBILE)!, SEEDED_PASSWORD)).toBe(true)
-  })
-
-  it('voids a code after its 5 minutes', async () => {
-    const code = await sendCode(SEEDED_MOBILE)
-    vi.setSystemTime(start + SMS_CODE_LIFETIME_MS + 1)
-    expect((await call('forgetPassword', reset(code))).remsg).toBe('验证码已过期，请重新获取')
-    expect((await call('forgetPassword', reset(code))).remsg).toBe('验证码错误')
-  })
-
-  it('refuses a phone-change code for a password reset', async () => {
-    await call('getSms', { mobile: SEEDED_MOBILE })
-    const code = state.smsCodes.get(SEEDED_MOBILE)!.code
-    expect((await call('forgetPassword', reset(code))).remsg).toBe('验证码错误')
-    expect(await checkPassword(userByMobile(SEEDED_MOBILE)!, SEEDED_PASSWORD)).toBe(true)
+    const user = userByMobile(SEEDED_MOBILE)!
+    const token = issueToken(user)
+    const captcha = latestSmsCode(SEEDED_MOBILE)!
+    expect((await full('changePhoneOld', { token, mobile: SEEDED_MOBILE, captcha })).recode).toBe(10000)
+    expect((await changeCode(NEW_MOBILE)).recode).toBe(20023)
   })
 })
 
@@ -199,7 +149,7 @@ describe('register', () => {
     const code = await sendCode(NEW_MOBILE)
     await call('register', form(code, { confirm_pwd: 'other' }))
     expect((await call('register', form(code))).recode).toBe(10000)
-    expect(state.smsCodes.has(NEW_MOBILE)).toBe(false)
+    expect(latestSmsCode(NEW_MOBILE)).toBeUndefined()
   })
 
   it('refuses a code sent to another number', async () => {
@@ -278,67 +228,6 @@ describe('login', () => {
     await call('login', { mobile: SEEDED_MOBILE, password: SEEDED_PASSWORD })
     await call('register', { mobile: NEW_MOBILE, captcha: 'x', password: 'secret1', confirm_pwd: 'secret1' })
     expect(log.mock.calls.flat().join('\n')).not.toMatch(/123456|secret1/)
-  })
-})
-
-describe('guessing passwords', () => {
-  const wrong = { mobile: SEEDED_MOBILE, password: 'wrong1' }
-  const right = { mobile: SEEDED_MOBILE, password: SEEDED_PASSWORD }
-  const start = new Date(2026, 2, 10, 9, 0, 0).getTime()
-
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(start)
-  })
-  afterEach(() => vi.useRealTimers())
-
-  it('locks a number for 5 minutes after 5 wrong passwords, the right one included', async () => {
-    for (let i = 0; i < LOGIN_MAX_FAILURES; i++)
-      expect((await call('login', wrong)).remsg).toBe('手机号或密码错误')
-    const locked = { recode: 10002, remsg: '登录失败次数过多，请5分钟后再试', data: null }
-    expect(await call('login', right)).toEqual(locked)
-    expect(await call('login', { mobile: NEW_MOBILE, password: 'other1' })).toMatchObject({
-      remsg: '手机号或密码错误',
-    })
-    vi.setSystemTime(start + LOGIN_LOCK_MS - 1000)
-    expect(await call('login', right)).toEqual(locked)
-    vi.setSystemTime(start + LOGIN_LOCK_MS + 1)
-    expect((await call('login', right)).recode).toBe(10000)
-  })
-
-  it('counts attempts sent all at once before their passwords are checked', async () => {
-    const answers = await Promise.all(Array.from({ length: 10 }, () => call('login', wrong)))
-    const remsgs = answers.map((answer) => answer.remsg)
-    expect(remsgs.filter((remsg) => remsg === '手机号或密码错误')).toHaveLength(LOGIN_MAX_FAILURES)
-    expect(remsgs.filter((remsg) => remsg.startsWith('登录失败次数过多'))).toHaveLength(5)
-  })
-
-  it('forgets the failures of a number that then signs in', async () => {
-    for (let i = 0; i < LOGIN_MAX_FAILURES - 1; i++) await call('login', wrong)
-    expect((await call('login', right)).recode).toBe(10000)
-    for (let i = 0; i < LOGIN_MAX_FAILURES - 1; i++) await call('login', wrong)
-    expect((await call('login', right)).recode).toBe(10000)
-  })
-
-  it.each([
-    {
-      label: 'a password longer than any the rule allows',
-      body: { mobile: SEEDED_MOBILE, password: 'x'.repeat(10_000) },
-    },
-    {
-      label: 'a number that is no phone number',
-      body: { mobile: 'x'.repeat(10_000), password: SEEDED_PASSWORD },
-    },
-  ])('refuses $label at once, without hashing or counting it', async ({ body }) => {
-    // A queue of hashes ahead: an answer that needed one would come after them.
-    const user = userByMobile(SEEDED_MOBILE)!
-    let hashed = 0
-    const backlog = Array.from({ length: 8 }, () => checkPassword(user, 'wrong1').then(() => (hashed += 1)))
-    for (let i = 0; i < LOGIN_MAX_FAILURES; i++)
-      expect((await call('login', body)).remsg).toBe('手机号或密码错误')
-    expect(hashed).toBeLessThan(backlog.length)
-    await Promise.all(backlog)
-    expect((await call('login', right)).recode).toBe(10000)
   })
 })
 

@@ -1,12 +1,20 @@
 /** Signing up and in: SMS codes, registration, password reset and login. */
 import type { LoginResult, UserProfile } from '../../src/common/records/user'
+import { clientOf } from '../client-address'
 import { fail, ok, SMS_CODE_SENT, type Envelope } from '../envelope'
 import { readText } from '../fields'
 import type { RegisterEndpoints } from '../router'
 import { refusedSmsCode, requestSmsCode, smsPurposeOf } from '../sms'
-import { beginLoginAttempt, loginSucceeded } from '../login-guard'
-import { isOverLongPassword, PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../password'
-import { addUser, checkPassword, issueToken, revokeTokens, setPassword, userByMobile } from '../state'
+import { beginLoginAttempt, BUSY, liftNumberLock } from '../login-guard'
+import {
+  canHash,
+  HashingBusy,
+  isOverLongPassword,
+  PASSWORD_MAX_LENGTH,
+  PASSWORD_MIN_LENGTH,
+} from '../password'
+import { addUser, checkPassword, issueTokenAt, setPassword, userByMobile } from '../state'
+import { hasOpenPhoneChange } from './user-profile'
 
 const MOBILE_PATTERN = /^1\d{10}$/
 const WRONG_LOGIN = '手机号或密码错误'
@@ -30,18 +38,34 @@ function refusedNewPassword(password: string, repeated: string): Envelope<null> 
   return null
 }
 
+/** Busy when the new password could not be hashed now: asked before the code is used up. */
+const busyHashing = (): Envelope<null> | null => (canHash('first') ? null : fail(BUSY))
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/** Begins a sign-in; one told to wait is held up to `holdMs` first, and goes on if its wait ends by then. */
+async function beginHeldAttempt(mobile: string, client: string, holdMs: number) {
+  const attempt = beginLoginAttempt(mobile, client)
+  if (!('refusal' in attempt) || attempt.retryInMs === undefined || holdMs <= 0) return attempt
+  await sleep(Math.min(attempt.retryInMs, holdMs))
+  return beginLoginAttempt(mobile, client)
+}
+
 export const register: RegisterEndpoints = (router) => {
-  router.on('getSms', (body, { settings }) => {
+  router.on('getSms', (body, { settings, c }) => {
     const mobile = readText(body, 'mobile').trim()
     const refusal = refusedMobile(mobile)
     if (refusal) return refusal
-    const purpose = smsPurposeOf(body.event !== undefined, userByMobile(mobile) !== undefined)
+    const known = userByMobile(mobile) !== undefined
+    const purpose = smsPurposeOf(body.event !== undefined, known)
+    // A phone-change code goes to an account's own number, or to a new one while a shopper moves to it.
+    if (purpose === 'change-phone' && !known && !hasOpenPhoneChange()) return fail('请先验证原手机号')
     const print = settings.printSmsCodes ? (line: string) => console.log(line) : undefined
-    const limited = requestSmsCode(mobile, purpose, { print })
+    const limited = requestSmsCode(mobile, purpose, { client: clientOf(c), print })
     return limited === null ? ok(null, '验证码已发送', SMS_CODE_SENT) : fail(limited)
   })
 
-  router.on('register', async (body) => {
+  router.on('register', async (body, { c }) => {
     const mobile = readText(body, 'mobile').trim()
     const captcha = readText(body, 'captcha').trim()
     const password = readText(body, 'password')
@@ -49,13 +73,14 @@ export const register: RegisterEndpoints = (router) => {
       refusedMobile(mobile) ??
       (userByMobile(mobile) ? fail('该手机号已注册') : null) ??
       refusedNewPassword(password, readText(body, 'confirm_pwd')) ??
-      refusedSmsCode(mobile, 'register', captcha)
+      busyHashing() ??
+      refusedSmsCode(mobile, 'register', captcha, clientOf(c))
     if (refusal) return refusal
     await addUser(mobile, password, NEW_ACCOUNT_START)
     return ok(null, '注册成功')
   })
 
-  router.on('forgetPassword', async (body) => {
+  router.on('forgetPassword', async (body, { c }) => {
     const mobile = readText(body, 'mobile').trim()
     const mobileRefusal = refusedMobile(mobile)
     if (mobileRefusal) return mobileRefusal
@@ -64,27 +89,41 @@ export const register: RegisterEndpoints = (router) => {
     const password = readText(body, 'password1')
     const refusal =
       refusedNewPassword(password, readText(body, 'password2')) ??
-      refusedSmsCode(mobile, 'reset', readText(body, 'captcha').trim())
+      busyHashing() ??
+      refusedSmsCode(mobile, 'reset', readText(body, 'captcha').trim(), clientOf(c))
     if (refusal) return refusal
+    // Whoever knew the old password is signed out everywhere; the holder of the number may sign in again.
     await setPassword(user, password)
-    // Whoever knew the old password is signed out everywhere.
-    revokeTokens(user)
+    liftNumberLock(mobile)
     return ok(null, '修改成功')
   })
 
-  router.on('login', async (body) => {
+  router.on('login', async (body, { c, settings }) => {
     const mobile = readText(body, 'mobile').trim()
     const password = readText(body, 'password')
     if (mobile === '') return fail('请输入手机号')
     if (password === '') return fail('请输入密码')
     // No account has such a number or such a password: nothing to count, nothing to hash.
     if (!MOBILE_PATTERN.test(mobile) || isOverLongPassword(password)) return fail(WRONG_LOGIN)
-    const locked = beginLoginAttempt(mobile)
-    if (locked) return fail(locked)
+    const attempt = await beginHeldAttempt(mobile, clientOf(c), settings.loginHoldMs)
+    if ('refusal' in attempt) return fail(attempt.refusal)
     const user = userByMobile(mobile)
-    if (!(await checkPassword(user, password)) || !user) return fail(WRONG_LOGIN)
-    loginSucceeded(mobile)
-    const answer: LoginResult = { token: issueToken(user) }
+    // The password and number checked are those of this version of the account.
+    const version = user?.version
+    let right: boolean
+    try {
+      right = await checkPassword(user, password, attempt.lane)
+    } catch (error) {
+      attempt.end('unchecked')
+      if (error instanceof HashingBusy) return fail(BUSY)
+      throw error
+    }
+    attempt.end(right && user ? 'right' : 'wrong')
+    if (!right || !user || version === undefined) return fail(WRONG_LOGIN)
+    // A reset or a number change while the password was checked: the password checked is no longer the account's.
+    const token = issueTokenAt(user, version)
+    if (!token) return fail(WRONG_LOGIN)
+    const answer: LoginResult = { token }
     return ok(answer, '登录成功')
   })
 }

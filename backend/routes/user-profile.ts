@@ -1,11 +1,20 @@
 /** The signed-in shopper's profile, and the two-step move of the account to a new phone number. */
 import type { UserProfile } from '../../src/common/records/user'
 import { fail, ok } from '../envelope'
-import { charCount, isBlank, readText, toNumber, type RequestBody } from '../fields'
+import {
+  charCount,
+  hasUnsafeCharacters,
+  isBlank,
+  readText,
+  toNumber,
+  unsupportedCharacters,
+  type RequestBody,
+} from '../fields'
 import { amountText } from '../money'
 import type { RegisterEndpoints } from '../router'
+import { clientOf } from '../client-address'
 import { refusedSmsCode } from '../sms'
-import { defineSlice, requireUser, revokeTokens, userByMobile, type UserAccount } from '../state'
+import { changeMobile, defineSlice, requireUser, userByMobile, type UserAccount } from '../state'
 import { liveProfileFields } from './member'
 
 const NICKNAME_MAX_LENGTH = 16
@@ -58,6 +67,7 @@ function readChange(field: UpdateField, value: unknown, today: string): ProfileC
     case 'nickname': {
       const nickname = typeof value === 'string' && !isBlank(value) ? value.trim() : ''
       if (nickname === '') return '昵称不能为空'
+      if (hasUnsafeCharacters(nickname)) return unsupportedCharacters('昵称')
       return charCount(nickname) <= NICKNAME_MAX_LENGTH
         ? { nickname }
         : `昵称不能超过${NICKNAME_MAX_LENGTH}个字`
@@ -95,6 +105,15 @@ function hasVerifiedOldMobile(user: UserAccount, now: number): boolean {
   return verifiedAt !== undefined && now - verifiedAt <= OLD_MOBILE_VERIFIED_MS
 }
 
+/** Whether a signed-in shopper has verified the current number and may now be sent a code at a new one. */
+export function hasOpenPhoneChange(now = Date.now()): boolean {
+  for (const [userId, verifiedAt] of verifiedOldMobile()) {
+    if (now - verifiedAt <= OLD_MOBILE_VERIFIED_MS) return true
+    verifiedOldMobile().delete(userId)
+  }
+  return false
+}
+
 export const register: RegisterEndpoints = (router) => {
   router.on('getPersonalInfo', (body, { c }) => {
     const user = requireUser(body)
@@ -113,19 +132,19 @@ export const register: RegisterEndpoints = (router) => {
     return ok(null, '修改成功')
   })
 
-  router.on('changePhoneOld', (body) => {
+  router.on('changePhoneOld', (body, { c }) => {
     const user = requireUser(body)
     if ('recode' in user) return user
     const { mobile, captcha } = readPhoneCheck(body)
     if (mobile === '') return fail('请输入手机号')
     if (mobile !== user.profile.mobile) return fail('原手机号不正确')
-    const refusal = refusedSmsCode(mobile, 'change-phone', captcha)
+    const refusal = refusedSmsCode(mobile, 'change-phone', captcha, clientOf(c))
     if (refusal) return refusal
     verifiedOldMobile().set(user.id, Date.now())
     return ok(null, '验证成功')
   })
 
-  router.on('changePhonNew', (body) => {
+  router.on('changePhonNew', (body, { c }) => {
     const user = requireUser(body)
     if ('recode' in user) return user
     if (!hasVerifiedOldMobile(user, Date.now())) return fail('请先验证原手机号')
@@ -133,12 +152,11 @@ export const register: RegisterEndpoints = (router) => {
     if (!MOBILE_PATTERN.test(mobile)) return fail('请输入正确的手机号')
     if (mobile === user.profile.mobile) return fail('新手机号不能与原手机号相同')
     if (userByMobile(mobile)) return fail('该手机号已被注册')
-    const refusal = refusedSmsCode(mobile, 'change-phone', captcha)
+    const refusal = refusedSmsCode(mobile, 'change-phone', captcha, clientOf(c))
     if (refusal) return refusal
-    user.profile.mobile = mobile
     verifiedOldMobile().delete(user.id)
     // Only the device that moved the account stays signed in.
-    revokeTokens(user, readText(body, 'token'))
+    changeMobile(user, mobile, readText(body, 'token'))
     return ok(null, '手机号修改成功')
   })
 }
