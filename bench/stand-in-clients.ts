@@ -19,6 +19,8 @@ export interface Client {
 }
 
 const DEFAULT_TIMEOUT_MS = 15_000
+/** Sockets that carry a listener of their own for errors after their request ended. */
+const guarded = new WeakSet<object>()
 
 /** A client of `baseUrl` on one kept-alive connection, sending from `localAddress` when given. */
 export function clientOf(baseUrl: string, localAddress?: string, timeoutMs = DEFAULT_TIMEOUT_MS): Client {
@@ -53,6 +55,12 @@ export function clientOf(baseUrl: string, localAddress?: string, timeoutMs = DEF
         )
         sent.on('timeout', () => sent.destroy())
         sent.on('error', () => done(0, ''))
+        // A server that answers before the body is sent and closes leaves a write failing on the socket itself.
+        sent.on('socket', (socket) => {
+          if (guarded.has(socket)) return
+          guarded.add(socket)
+          socket.on('error', () => {})
+        })
         sent.end(body)
       })
     },

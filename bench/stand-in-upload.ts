@@ -14,37 +14,19 @@ import {
   sleep,
   type Client,
 } from './stand-in-clients'
+import { startLoad } from './stand-in-load'
+import { MULTIPART, uploadBody } from './stand-in-upload-body'
 
 const CHEAP_PATH = ENDPOINT_PATHS.getGrid
 const CHEAP_CLIENTS = 4
 const PHASE_MS = 3_000
 const FLOOD_CLIENTS = 40
-const FLOOD_PICTURE_BYTES = 5 * 1024 * 1024 - 1024
 const CONCURRENT_UPLOADS = 200
 const CONCURRENT_PICTURE_BYTES = 1024 * 1024
 const RSS_EVERY_MS = 100
 const SHOPPER_ADDRESS = '127.0.0.1'
 const FLOOD_ADDRESS_BLOCK = 40
 const UPLOADER_ADDRESS_BLOCK = 50
-
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-const BOUNDARY = '----tollimar-bench'
-
-/** A multipart upload body as a browser's form sends it: the token first, then the picture. */
-function uploadBody(token: string, pictureBytes: number): Buffer {
-  const picture = Buffer.alloc(pictureBytes)
-  PNG_SIGNATURE.copy(picture)
-  return Buffer.concat([
-    Buffer.from(
-      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="token"\r\n\r\n${token}\r\n` +
-        `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n` +
-        `Content-Type: image/png\r\n\r\n`,
-    ),
-    picture,
-    Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
-  ])
-}
-const MULTIPART = `multipart/form-data; boundary=${BOUNDARY}`
 
 export interface CheapFigures {
   perSecond: number
@@ -88,10 +70,13 @@ export async function uploadFlood(baseUrl: string, rss: () => number | null): Pr
   const cheap = Array.from({ length: CHEAP_CLIENTS }, () => clientOf(baseUrl, SHOPPER_ADDRESS))
   await cheapPhase(cheap) // warm-up
   const alone = await cheapPhase(cheap)
-  const body = uploadBody('not-a-token', FLOOD_PICTURE_BYTES)
-  const uploaders = Array.from({ length: FLOOD_CLIENTS }, (_, n) =>
-    clientOf(baseUrl, loopbackAddress(FLOOD_ADDRESS_BLOCK, n)),
-  )
+  const load = await startLoad({
+    baseUrl,
+    kind: 'upload',
+    clients: FLOOD_CLIENTS,
+    addressBlock: FLOOD_ADDRESS_BLOCK,
+    oneAddress: false,
+  })
   const rssBefore = rss()
   let rssPeak = rssBefore
   let flooding = true
@@ -101,24 +86,18 @@ export async function uploadFlood(baseUrl: string, rss: () => number | null): Pr
       await sleep(RSS_EVERY_MS)
     }
   })()
-  const flood = loops(
-    FLOOD_CLIENTS,
-    () => !flooding,
-    async (lane) => {
-      await uploaders[lane]!.post(ENDPOINT_PATHS.uploadAwatar, body, MULTIPART)
-    },
-  )
+  load.setActive(true)
   await sleep(300)
   const underFlood = await cheapPhase(cheap)
+  const { sent } = await load.stop()
   flooding = false
-  const uploadsSent = await flood
   await sampling
-  for (const client of [...cheap, ...uploaders]) client.close()
+  for (const client of cheap) client.close()
   return {
     alone,
     underFlood,
     ratio: alone.perSecond ? underFlood.perSecond / alone.perSecond : 0,
-    uploadsSent,
+    uploadsSent: sent,
     rssBeforeMB: megabytes(rssBefore),
     rssPeakMB: megabytes(rssPeak),
   }

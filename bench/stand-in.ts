@@ -2,14 +2,20 @@
  * The stand-in's own load benchmark (`npm run bench:stand-in`, and part of `npm run bench`): sign-in under a
  * login flood, the home endpoints under password guessing, a cheap endpoint under an upload flood, and the cap
  * on pictures under concurrent uploads. Short loopback runs of a few seconds each against the stand-in in a
- * process of its own; prints each figure beside its target and writes bench/stand-in-results.json. It
- * measures, it never fails.
+ * process of its own, the load from another; prints each figure beside its target and writes
+ * bench/stand-in-results.json. It measures, it never fails.
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { availableParallelism, loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { homeUnderGuessing, loginFlood, type FloodFigures, type GuessingFigures } from './stand-in-login'
+import {
+  homeUnderGuessing,
+  loginFlood,
+  type DemoFigures,
+  type FloodFigures,
+  type GuessingFigures,
+} from './stand-in-login'
 import { startStandInProcess } from './stand-in-process'
 import { uploadCap, uploadFlood, type UploadCapFigures, type UploadFloodFigures } from './stand-in-upload'
 
@@ -18,9 +24,9 @@ const RESULTS_FILE = fileURLToPath(new URL('./stand-in-results.json', import.met
 export interface StandInTarget {
   name: string
   value: number | null
-  unit: 'ms' | 'MB' | 'req/s' | ''
+  unit: 'ms' | 'MB' | ''
   limit: number
-  /** The figure must reach the limit (a throughput), rather than stay under it (a time). */
+  /** The figure must reach the limit (a share of throughput), rather than stay under it (a time). */
   atLeast?: boolean
   met: boolean | null
 }
@@ -43,9 +49,16 @@ function target(
   unit: StandInTarget['unit'],
   limit: number,
   atLeast = false,
-) {
+): StandInTarget {
   const met = value === null ? null : atLeast ? value >= limit : value <= limit
   return { name, value, unit, limit, ...(atLeast ? { atLeast } : {}), met }
+}
+
+function demoTargets(phone: string, from: string, demo: DemoFigures): StandInTarget[] {
+  return [
+    target(`demo sign-in from ${phone}, login flood from ${from}: slowest`, demo.maxMs, 'ms', 1000),
+    target(`  of its ${demo.tries} sign-ins, refused`, demo.tries - demo.signedIn, '', 0),
+  ]
 }
 
 function targetsOf({
@@ -55,34 +68,64 @@ function targetsOf({
   uploadCap: cap,
 }: Omit<StandInResults, 'targets'>) {
   const targets: StandInTarget[] = []
-  for (const { addresses, demo } of floods) {
+  for (const { addresses, knownPhone, newPhone } of floods) {
     const from = addresses === 1 ? 'one address' : `${addresses} addresses`
-    targets.push(target(`demo sign-in, login flood from ${from}: slowest`, demo.maxMs, 'ms', 1000))
-    targets.push(target(`demo sign-ins refused, login flood from ${from}`, demo.tries - demo.signedIn, '', 0))
+    targets.push(...demoTargets('a phone signed in before', from, knownPhone))
+    targets.push(...demoTargets('a phone new to the account', from, newPhone))
   }
   if (guessing)
     targets.push(
       target('home throughput while 10 clients guess, share of alone', guessing.ratio, '', 0.5, true),
     )
   if (flood) {
-    targets.push(
-      target('cheap endpoint during 40 bad-token 5 MB uploads, share of alone', flood.ratio, '', 0.5, true),
-    )
-    targets.push(target('cheap endpoint during the upload flood: p99', flood.underFlood.p99Ms, 'ms', 250))
     const growth =
       flood.rssPeakMB === null || flood.rssBeforeMB === null ? null : flood.rssPeakMB - flood.rssBeforeMB
-    targets.push(target('stand-in memory growth during the upload flood', growth, 'MB', 100))
+    targets.push(
+      target('cheap endpoint during 40 bad-token 5 MB uploads, share of alone', flood.ratio, '', 0.5, true),
+      target('cheap endpoint during the upload flood: p99', flood.underFlood.p99Ms, 'ms', 250),
+      target('stand-in memory growth during the upload flood', growth, 'MB', 100),
+    )
   }
   if (cap) targets.push(target(`pictures kept of ${cap.sent} uploads sent at once`, cap.accepted, '', 50))
   return targets
 }
 
-function show(value: number | null, unit: StandInTarget['unit']): string {
+function show(value: number | null, unit: StandInTarget['unit'] | 'req/s'): string {
   if (value === null) return '—'
   if (unit === 'ms') return `${Math.round(value)} ms`
   if (unit === 'MB') return `${value.toFixed(1)} MB`
   if (unit === 'req/s') return `${Math.round(value)} req/s`
   return Number.isInteger(value) ? String(value) : value.toFixed(2)
+}
+
+function details(results: StandInResults): string[] {
+  const lines: string[] = []
+  const demo = (name: string, figures: DemoFigures) =>
+    `${name} median ${show(figures.p50Ms, 'ms')}` +
+    (figures.refusals.length ? ` (refused: ${figures.refusals.join(', ')})` : '')
+  for (const { addresses, knownPhone, newPhone, flood } of results.floods) {
+    lines.push(
+      `login flood from ${addresses} address(es): ${demo('phone signed in before', knownPhone)}; ` +
+        `${demo('new phones', newPhone)}; ${flood.sent} flood sign-ins answered ${JSON.stringify(flood.byAnswer)}`,
+    )
+  }
+  if (results.guessing) {
+    const { homeAlone, homeUnderGuessing, guesses } = results.guessing
+    lines.push(
+      `home requests ${homeAlone} alone, ${homeUnderGuessing} while guessing (${guesses} guesses answered)`,
+    )
+  }
+  if (results.uploadFlood) {
+    const { alone, underFlood, uploadsSent, rssBeforeMB, rssPeakMB } = results.uploadFlood
+    lines.push(
+      `cheap endpoint alone ${show(alone.perSecond, 'req/s')} (p99 ${show(alone.p99Ms, 'ms')}), during the upload ` +
+        `flood ${show(underFlood.perSecond, 'req/s')}; ${uploadsSent} bad-token uploads answered; memory ` +
+        `${show(rssBeforeMB, 'MB')} → peak ${show(rssPeakMB, 'MB')}`,
+    )
+  }
+  if (results.uploadCap)
+    lines.push(`pictures on disk after the concurrent uploads: ${show(results.uploadCap.onDiskMB, 'MB')}`)
+  return lines
 }
 
 export function formatStandIn(results: StandInResults): string {
@@ -97,27 +140,10 @@ export function formatStandIn(results: StandInResults): string {
     row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!))).join('  '),
   )
   const { cores, start, end } = results.load
-  const extra: string[] = []
-  for (const { addresses, demo, flood } of results.floods) {
-    extra.push(
-      `login flood from ${addresses} address(es): demo median ${show(demo.p50Ms, 'ms')} over ${demo.tries} sign-ins; ` +
-        `flood answers ${JSON.stringify(flood.byAnswer)}` +
-        (demo.answers.length ? `; demo refusals ${JSON.stringify(demo.answers)}` : ''),
-    )
-  }
-  if (results.uploadFlood) {
-    const { alone, underFlood, uploadsSent } = results.uploadFlood
-    extra.push(
-      `cheap endpoint alone ${show(alone.perSecond, 'req/s')} (p99 ${show(alone.p99Ms, 'ms')}), during the upload flood ` +
-        `${show(underFlood.perSecond, 'req/s')}; ${uploadsSent} bad-token uploads answered`,
-    )
-  }
-  if (results.uploadCap)
-    extra.push(`pictures on disk after the concurrent uploads: ${show(results.uploadCap.onDiskMB, 'MB')}`)
   return [
     '\nStand-in under load (loopback)',
     ...lines,
-    ...extra,
+    ...details(results),
     `machine load ${start.toFixed(1)} → ${end.toFixed(1)} on ${cores} cores`,
     ...results.problems.map((problem) => `problem: ${problem}`),
   ].join('\n')
