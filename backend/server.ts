@@ -9,6 +9,7 @@ import { ENDPOINT_PATHS } from '../src/common/endpoint-paths'
 import type { AppEnv } from './app-env'
 import { fail } from './envelope'
 import { logSafe, requestLog } from './log'
+import { crossOrigin } from './cors'
 import { documentPolicyCache, originOf, securityHeaders } from './security-headers'
 import { MAP_REGEO_PATH, mapRoute } from './map'
 import { overrideAnswers } from './override-answers'
@@ -38,6 +39,9 @@ export interface AppOptions {
   /** Receives one line per request; nothing is logged without it. */
   log?: (line: string) => void
 }
+
+/** What the app asks of its backend: the endpoints (the upload among them) and the map service. */
+const BACKEND_PATHS: ReadonlySet<string> = new Set([...Object.values(ENDPOINT_PATHS), MAP_REGEO_PATH])
 
 /** The largest body of any other request; the app's own stay far below it. */
 export const REQUEST_MAX_BYTES = 64 * 1024
@@ -83,6 +87,8 @@ export function createApp({
   if (log) app.use(requestLog(log))
   app.use(securityHeaders())
   app.use(compress({ encoding: 'gzip' }))
+  // before the limits and planned answers, so that a refusal reaches the app on another origin too
+  app.use(crossOrigin(settings.corsOrigins, BACKEND_PATHS))
   app.onError((error, c) => {
     console.error(`${logSafe(c.req.method)} ${logSafe(c.req.path)} failed: ${logSafe(error.message)}`)
     const answer = fail('服务器繁忙，请稍后重试')
@@ -102,7 +108,7 @@ export function createApp({
 
   if (testMode) app.route('/', testRoutes())
 
-  app.use(overrideAnswers(new Set([...Object.values(ENDPOINT_PATHS), MAP_REGEO_PATH])))
+  app.use(overrideAnswers(BACKEND_PATHS))
 
   const { router, handlers } = createEndpointTable()
   registerAllEndpoints(router, state)

@@ -1,5 +1,6 @@
 /** Settings of the stand-in backend. */
 import { fileURLToPath } from 'node:url'
+import { readOrigins } from './cors'
 
 export interface Settings {
   /** The newest app version; older reported versions are offered an update. */
@@ -16,6 +17,8 @@ export interface Settings {
   appMapUrl: string
   /** Print each SMS code to the log: in a test run (`TOLLIMAR_TEST=1`) or when `TOLLIMAR_PRINT_SMS=1` asks. */
   printSmsCodes: boolean
+  /** Origins of an app served elsewhere that may call the stand-in from the browser (`TOLLIMAR_CORS_ORIGINS`). */
+  corsOrigins: string[]
   /** How long a sign-in told to wait is held before it is answered (or goes on, when its wait ends by then). */
   loginHoldMs: number
 }
@@ -38,6 +41,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     appBaseUrl: env.VITE_BASE_URL ?? '',
     appMapUrl: env.VITE_MAP_URL ?? '',
     printSmsCodes: env.TOLLIMAR_TEST === '1' || env.TOLLIMAR_PRINT_SMS === '1',
+    corsOrigins: readOrigins(env.TOLLIMAR_CORS_ORIGINS),
     loginHoldMs: LOGIN_HOLD_MS,
   }
 }
