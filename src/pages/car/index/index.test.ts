@@ -514,12 +514,16 @@ describe('cart: "结算" settles what the server holds', () => {
     })
     await cart.step(0, 'plus')
     await cart.step(0, 'plus')
-    await cart.tap(cart.page.element().querySelector('.pay-button.settle'))
+    const settle = cart.page.element().querySelector('.pay-button.settle')!
+    await cart.tap(settle)
     expect(server.bodies(SETTLE)).toEqual([])
+    expect(settle.getAttribute('aria-busy')).toBe('true')
     first.release()
     await vi.waitFor(() => expect(server.bodies(SETTLE)).toEqual([{ shop: [12], token: 'T' }]))
     expect(sentNums()).toEqual([3, 4])
     await vi.waitFor(() => expect(navLog.last()?.kind).toBe('navigateTo'))
+    await flush()
+    expect(settle.hasAttribute('aria-busy')).toBe(false)
   })
 
   it('after a lost quantity answer, settles once the lines are read again', async () => {
