@@ -159,7 +159,8 @@ it('reads, deletes and refreshes messages; invites, calls the shop and sends fee
   await feedback.locator('.register-btn').click()
   const sentAt = Date.now()
   await expect.poll(() => page.locator('.app-toast', { hasText: '提交成功' }).count()).toBe(1)
-  await feedback.locator('.register-btn').click()
+  // sent once: until the page goes back its button takes no more taps
+  expect(await feedback.locator('.register-btn').isDisabled()).toBe(true)
   await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(HOME)
   expect(Date.now() - sentAt).toBeGreaterThanOrEqual(1900)
   const user = userByMobile(SEEDED_MOBILE)!
