@@ -17,7 +17,8 @@ const CONCURRENT_HASHES = 2
 
 /**
  * Who waits for a hash, most trusted first: a sign-in from a client that has signed in to the account before,
- * a first try (or a registration or reset, which a code vouches for), a try after failures.
+ * a first try (or a registration or reset, which a code vouches for), a try after failures or for a number
+ * without an account.
  */
 export type HashLane = 'known' | 'first' | 'retry'
 const LANES: readonly HashLane[] = ['known', 'first', 'retry']

@@ -1,7 +1,7 @@
 /** The stand-in backend: every endpoint of the app, the upload, the map service and the built app. */
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
-import { serve } from '@hono/node-server'
+import { createAdaptorServer } from '@hono/node-server'
 import { Hono, type Context, type MiddlewareHandler } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { compress } from 'hono/compress'
@@ -139,6 +139,12 @@ export interface RunningServer {
   close(): Promise<void>
 }
 
+/**
+ * Connections the system may hold for the stand-in before it takes them. Node's default, 511, overflows when
+ * hundreds of clients connect at once, and a connection past it waits seconds for the system to try again.
+ */
+const LISTEN_BACKLOG = 4096
+
 /** Starts the stand-in on a port; resolves once it listens. */
 export function startServer({
   port = 0,
@@ -147,8 +153,9 @@ export function startServer({
 }: ServerOptions = {}): Promise<RunningServer> {
   const app = createApp(options)
   return new Promise((resolve, reject) => {
-    const server = serve({ fetch: app.fetch, port, hostname: host })
+    const server = createAdaptorServer({ fetch: app.fetch, hostname: host })
     server.once('error', reject)
+    server.listen({ port, host, backlog: LISTEN_BACKLOG })
     server.once('listening', () => {
       const { port: actual } = server.address() as AddressInfo
       resolve({

@@ -18,6 +18,8 @@ export interface LoadPlan {
   addressBlock: number
   /** All clients from one address, or each from its own. */
   oneAddress: boolean
+  /** The number the wrong sign-ins are for; a random one each time without it. */
+  mobile?: string
 }
 
 export interface LoadResult {
@@ -79,7 +81,10 @@ async function run(plan: LoadPlan): Promise<void> {
   const send = (client: Client) =>
     upload
       ? client.post(ENDPOINT_PATHS.uploadAwatar, upload, MULTIPART)
-      : client.post(ENDPOINT_PATHS.login, JSON.stringify({ mobile: randomNumber(), password: 'wrong1' }))
+      : client.post(
+          ENDPOINT_PATHS.login,
+          JSON.stringify({ mobile: plan.mobile ?? randomNumber(), password: 'wrong1' }),
+        )
   const lanes = clients.map(async (client) => {
     while (!stopped) {
       if (!active) {

@@ -42,9 +42,11 @@ export interface DemoFigures {
   refusals: string[]
 }
 
+/** Where a flood comes from, and which numbers it tries. */
+export type FloodKind = 'one address' | '600 addresses' | "600 addresses, the shopper's number"
+
 export interface FloodFigures {
-  /** Where the flood came from. */
-  addresses: number
+  kind: FloodKind
   /** The shopper's phone that signed in before the flood. */
   knownPhone: DemoFigures
   /** Phones that never signed in to the account, a new one for each try. */
@@ -99,8 +101,12 @@ class DemoTries {
   }
 }
 
-/** 600 clients flood the login for a few seconds from `addresses` addresses while the demo shopper signs in. */
-export async function loginFlood(baseUrl: string, addresses: 1 | 600): Promise<FloodFigures> {
+/**
+ * 600 clients flood the login for a few seconds while the demo shopper signs in: from one address or from 600,
+ * with random numbers (most without an account) or with the shopper's own number.
+ */
+export async function loginFlood(baseUrl: string, kind: FloodKind): Promise<FloodFigures> {
+  const oneAddress = kind === 'one address'
   await once(baseUrl, '/__test__/reset')
   // the shopper has used the app on this phone before
   await once(baseUrl, ENDPOINT_PATHS.login, demoSignIn)
@@ -108,8 +114,9 @@ export async function loginFlood(baseUrl: string, addresses: 1 | 600): Promise<F
     baseUrl,
     kind: 'login',
     clients: FLOOD_CLIENTS,
-    addressBlock: addresses === 1 ? ONE_FLOOD_ADDRESS_BLOCK : MANY_FLOOD_ADDRESS_BLOCK,
-    oneAddress: addresses === 1,
+    addressBlock: oneAddress ? ONE_FLOOD_ADDRESS_BLOCK : MANY_FLOOD_ADDRESS_BLOCK,
+    oneAddress,
+    ...(kind === "600 addresses, the shopper's number" ? { mobile: SEEDED_MOBILE } : {}),
   })
   const known = new DemoTries()
   const fresh = new DemoTries()
@@ -128,7 +135,7 @@ export async function loginFlood(baseUrl: string, addresses: 1 | 600): Promise<F
   }
   const flood = await load.stop()
   phone.close()
-  return { addresses, knownPhone: known.figures(), newPhone: fresh.figures(), flood }
+  return { kind, knownPhone: known.figures(), newPhone: fresh.figures(), flood }
 }
 
 /** Home requests answered in one short phase. */

@@ -68,8 +68,7 @@ function targetsOf({
   uploadCap: cap,
 }: Omit<StandInResults, 'targets'>) {
   const targets: StandInTarget[] = []
-  for (const { addresses, knownPhone, newPhone } of floods) {
-    const from = addresses === 1 ? 'one address' : `${addresses} addresses`
+  for (const { kind: from, knownPhone, newPhone } of floods) {
     targets.push(...demoTargets('a phone signed in before', from, knownPhone))
     targets.push(...demoTargets('a phone new to the account', from, newPhone))
   }
@@ -103,9 +102,9 @@ function details(results: StandInResults): string[] {
   const demo = (name: string, figures: DemoFigures) =>
     `${name} median ${show(figures.p50Ms, 'ms')}` +
     (figures.refusals.length ? ` (refused: ${figures.refusals.join(', ')})` : '')
-  for (const { addresses, knownPhone, newPhone, flood } of results.floods) {
+  for (const { kind, knownPhone, newPhone, flood } of results.floods) {
     lines.push(
-      `login flood from ${addresses} address(es): ${demo('phone signed in before', knownPhone)}; ` +
+      `login flood from ${kind}: ${demo('phone signed in before', knownPhone)}; ` +
         `${demo('new phones', newPhone)}; ${flood.sent} flood sign-ins answered ${JSON.stringify(flood.byAnswer)}`,
     )
   }
@@ -166,10 +165,8 @@ export async function runStandInBench(log: (line: string) => void = console.log)
   }
   try {
     const floods: FloodFigures[] = []
-    for (const addresses of [1, 600] as const) {
-      const figures = await attempt(`login flood from ${addresses} address(es)`, () =>
-        loginFlood(server.url, addresses),
-      )
+    for (const kind of ['one address', '600 addresses', "600 addresses, the shopper's number"] as const) {
+      const figures = await attempt(`login flood from ${kind}`, () => loginFlood(server.url, kind))
       if (figures) floods.push(figures)
     }
     const guessing = await attempt('home while guessing', () => homeUnderGuessing(server.url))

@@ -127,19 +127,29 @@ describe('a client told to wait', () => {
 })
 
 describe('a login flood', () => {
-  it('is answered as busy at once past the queue, while the shopper still signs in', async () => {
-    const flooders = Array.from({ length: 12 }, (_, n) => clientOf(n))
-    // each has failed once, so its tries queue behind first tries
-    const numberOf = (n: number) => `1391111${String(n).padStart(4, '0')}`
-    await Promise.all(flooders.map((client, n) => signIn('wrong1', client, numberOf(n))))
-    const flood = flooders.map((client, n) => remsgOf(signIn('wrong1', client, numberOf(n))))
-    const shopper = signIn(SEEDED_PASSWORD, SHOPPER)
-    const answers = await Promise.all(flood)
-    // 2 hashing, 4 waiting in the lane of tries after failures
-    expect(answers.filter((remsg) => remsg === WRONG)).toHaveLength(6)
-    expect(answers.filter((remsg) => remsg === '系统繁忙，请稍后再试')).toHaveLength(6)
-    expect((await shopper).recode).toBe(10000)
-  })
+  const numberOf = (n: number) => `1391111${String(n).padStart(4, '0')}`
+
+  it.each([
+    { what: 'first tries for numbers without an account', failedBefore: false },
+    { what: 'tries of clients that failed before', failedBefore: true },
+  ])(
+    'of $what is answered as busy at once past its lane, while a new phone signs in',
+    async ({ failedBefore }) => {
+      const flooders = Array.from({ length: 12 }, (_, n) => clientOf(n))
+      if (failedBefore)
+        for (const batch of [flooders.slice(0, 6), flooders.slice(6)])
+          await Promise.all(
+            batch.map((client) => signIn('wrong1', client, numberOf(flooders.indexOf(client)))),
+          )
+      const flood = flooders.map((client, n) => remsgOf(signIn('wrong1', client, numberOf(n))))
+      const newPhone = signIn(SEEDED_PASSWORD, SHOPPER)
+      const answers = await Promise.all(flood)
+      // 2 hashing, 4 waiting in the last lane; the shopper's first try goes ahead of them
+      expect(answers.filter((remsg) => remsg === WRONG)).toHaveLength(6)
+      expect(answers.filter((remsg) => remsg === '系统繁忙，请稍后再试')).toHaveLength(6)
+      expect((await newPhone).recode).toBe(10000)
+    },
+  )
 })
 
 describe('over-long fields', () => {

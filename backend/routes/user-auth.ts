@@ -112,7 +112,9 @@ export const register: RegisterEndpoints = (router) => {
     const version = user?.version
     let right: boolean
     try {
-      right = await checkPassword(user, password, attempt.lane)
+      // A number without an account cannot sign in; its check only takes as long as a wrong password, and
+      // waits behind every other (the registration page tells which numbers have accounts anyway).
+      right = await checkPassword(user, password, user ? attempt.lane : 'retry')
     } catch (error) {
       attempt.end('unchecked')
       if (error instanceof HashingBusy) return fail(BUSY)
