@@ -17,7 +17,7 @@ const toasts = (page: Page) => page.locator('.app-toast:visible')
 
 /** Waits until `route` is on top and has slid in, and no toast covers it. */
 async function settled(page: Page, route: string) {
-  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(route)
+  await expect.poll(() => topRoute(page)).toBe(route)
   await expect
     .poll(() => topFrame(page).evaluate((frame) => !frame.classList.contains('anim-slide-in-right')))
     .toBe(true)
@@ -45,7 +45,7 @@ it('settles the cart, chooses address, slot, points and a coupon closed by the b
     .toBe('￥19.50')
   await cart.locator('.pay-all').click()
   await expect.poll(() => cart.locator('.pay-price').textContent()).toBe('￥57.90')
-  await expect.poll(() => toasts(page).count(), { timeout: 5000 }).toBe(0)
+  await expect.poll(() => toasts(page).count()).toBe(0)
   await screenshot(page, 'checkout-cart')
 
   await cart.locator('.pay-button.settle').click()
@@ -89,10 +89,10 @@ it('settles the cart, chooses address, slot, points and a coupon closed by the b
   await expect.poll(() => toasts(page).allTextContents()).toContainEqual(expect.stringContaining('支付成功'))
   await screenshot(page, 'checkout-paid')
 
-  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CART)
+  await expect.poll(() => topRoute(page)).toBe(CART)
   expect(Date.now() - paidAt).toBeGreaterThanOrEqual(1900)
   await expect.poll(() => topFrame(page).locator('.no-data-text').textContent()).toBe('没有更多了...')
-  await expect.poll(() => toasts(page).count(), { timeout: 5000 }).toBe(0)
+  await expect.poll(() => toasts(page).count()).toBe(0)
   await screenshot(page, 'checkout-back-to-cart')
 
   expect(Number(user.profile.balance)).toBeCloseTo(balance - 48.9, 2)

@@ -53,7 +53,7 @@ it('keeps the goods column above the tab bar after a goods detail, and draws the
   expect(await bottomOf(column)).toBeLessThanOrEqual(tabBarTop)
   const body = classify.locator('.page-body')
   expect(await body.evaluate((area) => area.scrollHeight - area.clientHeight)).toBeLessThanOrEqual(0)
-  await expect.poll(() => page.locator('.app-toast:visible').count(), { timeout: 5000 }).toBe(0)
+  await expect.poll(() => page.locator('.app-toast:visible').count()).toBe(0)
   await screenshot(page, 'classify-bottom')
 
   expect(pageErrors).toEqual([])

@@ -29,16 +29,14 @@ it('the cart tab offline shows no empty cart but a retry, which then shows the l
   const cart = topFrame(page)
   await expectToast(page, '网络异常，请稍后重试')
   const retry = cart.locator('.load-failed')
-  await expect.poll(() => retry.isVisible(), { timeout: 10_000 }).toBe(true)
+  await expect.poll(() => retry.isVisible()).toBe(true)
   expect(await cart.locator('.no-data').count()).toBe(0)
   expect(await cart.locator('.car-row').count()).toBe(0)
   await screenshot(page, 'cart-offline')
 
   await online()
   await retry.click()
-  await expect
-    .poll(() => cart.locator('.car-name').allInnerTexts(), { timeout: 10_000 })
-    .toEqual(['烟台红富士苹果'])
+  await expect.poll(() => cart.locator('.car-name').allInnerTexts()).toEqual(['烟台红富士苹果'])
   expect(await cart.locator('.load-failed').count()).toBe(0)
   await screenshot(page, 'cart-offline-retried')
   expect(pageErrors).toEqual([])
@@ -57,7 +55,7 @@ it('the order list fills the page below its tabs, on every tab', async () => {
   const { page } = await journey.newPhonePage({ signedIn: true })
   await journey.openLink(page, ORDERS)
   const frame = topFrame(page)
-  await expect.poll(() => frame.locator('.order-card').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+  await expect.poll(() => frame.locator('.order-card').count()).toBeGreaterThan(0)
   const boxes = await frame.evaluate((root) => {
     const bottom = (selector: string) => root.querySelector(selector)!.getBoundingClientRect().bottom
     const areas = [...root.querySelectorAll('.tabbed-list-scroll')].map((area) => {

@@ -36,9 +36,7 @@ async function pullDown(page: Page) {
 
 /** Waits until the page has slid in and no notice covers it, for a readable screenshot. */
 async function settled(page: Page) {
-  await expect
-    .poll(() => page.locator('.app-toast:visible, .app-loading:visible').count(), { timeout: 5000 })
-    .toBe(0)
+  await expect.poll(() => page.locator('.app-toast:visible, .app-loading:visible').count()).toBe(0)
   await page.waitForTimeout(400)
 }
 

@@ -19,9 +19,7 @@ async function settled(page: Page) {
   await expect
     .poll(() => topFrame(page).evaluate((f) => !f.classList.contains('anim-slide-in-right')))
     .toBe(true)
-  await expect
-    .poll(() => page.locator('.app-toast:visible, .app-loading:visible').count(), { timeout: 5000 })
-    .toBe(0)
+  await expect.poll(() => page.locator('.app-toast:visible, .app-loading:visible').count()).toBe(0)
 }
 
 /** A finger moving over the screen from (x, y) by (dx, dy). */
@@ -161,7 +159,7 @@ it('reads, deletes and refreshes messages; invites, calls the shop and sends fee
   await expect.poll(() => page.locator('.app-toast', { hasText: '提交成功' }).count()).toBe(1)
   // sent once: until the page goes back its button takes no more taps
   expect(await feedback.locator('.register-btn').isDisabled()).toBe(true)
-  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(HOME)
+  await expect.poll(() => topRoute(page)).toBe(HOME)
   expect(Date.now() - sentAt).toBeGreaterThanOrEqual(1900)
   const user = userByMobile(SEEDED_MOBILE)!
   expect(feedbackOf(user.id).map((item) => item.content)).toEqual(['菠菜很新鲜，希望晚上也能配送。'])

@@ -104,7 +104,7 @@ it('a newly registered account signs in, adds a delivery address at the checkout
   await screenshot(page, 'new-shopper-payment')
   await chooser.locator('.register-btn').click()
   await expectToast(page, '支付成功')
-  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/car/index/index')
+  await expect.poll(() => topRoute(page)).toBe('pages/car/index/index')
 
   const user = userByMobile(MOBILE)!
   expect(Number(user.profile.balance)).toBeCloseTo(Number(NEW_ACCOUNT_START.balance) - Number(total), 2)

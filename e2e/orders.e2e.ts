@@ -31,7 +31,7 @@ function photoPng(): Buffer {
 async function openLink(page: Page, route: string, query = '') {
   await journey.openLink(page, route, query)
   // the launch check's toast goes first
-  await expect.poll(() => page.locator('.app-toast:visible').count(), { timeout: 5000 }).toBe(0)
+  await expect.poll(() => page.locator('.app-toast:visible').count()).toBe(0)
 }
 
 /** The list page of tab `index` of the tabbed list on top. */

@@ -132,7 +132,7 @@ it('edits the profile, moves to a new number, reads the about text and logs out'
   // The mine tab's grid leads to the settings; a link gets there directly.
   await journey.openLink(page, SETTINGS)
   // the launch check of this fresh start says the same: let its toast go first
-  await expect.poll(() => page.locator('.app-toast:visible').count(), { timeout: 5000 }).toBe(0)
+  await expect.poll(() => page.locator('.app-toast:visible').count()).toBe(0)
   await row(page, '检查更新').click()
   await expectToast(page, '当前已是最新版本，无需更新')
   await page.waitForTimeout(1600)

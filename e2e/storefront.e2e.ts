@@ -87,7 +87,7 @@ describe('storefront', () => {
       .poll(() => tickets.allInnerTexts())
       .toEqual(['新人专享券', '全场通用券', '水果专享券', '海鲜水产券'])
     await expect.poll(() => picturesLoaded(page, '.coupon-layer img')).toBe(true)
-    await expect.poll(() => toastsShown(page), { timeout: 5000 }).toBe(0)
+    await expect.poll(() => toastsShown(page)).toBe(0)
     await screenshot(page, 'storefront-coupon-popup')
 
     // Claiming an offer takes it out of the popup.
@@ -113,7 +113,7 @@ describe('storefront', () => {
       .poll(() => picturesLoaded(page, '.home-grid img, .app-swiper-item:first-child .home-carousel-image'))
       .toBe(true)
     await home.locator('.page-body').evaluate((body) => body.scrollTo(0, 0))
-    await expect.poll(() => toastsShown(page), { timeout: 5000 }).toBe(0)
+    await expect.poll(() => toastsShown(page)).toBe(0)
     await screenshot(page, 'storefront-home')
 
     // The header stays pinned while the page scrolls beneath it.
@@ -135,7 +135,7 @@ describe('storefront', () => {
     // the later pictures of the swiper load as their page comes into view
     await expect.poll(() => picturesLoaded(page, 'img:not([loading="lazy"])')).toBe(true)
     await expect.poll(() => slidIn(page)).toBe(true)
-    await expect.poll(() => toastsShown(page), { timeout: 5000 }).toBe(0)
+    await expect.poll(() => toastsShown(page)).toBe(0)
     await screenshot(page, 'storefront-goods-detail')
 
     // A tap on a picture opens the preview; a long press saves the picture as a download.
@@ -143,7 +143,7 @@ describe('storefront', () => {
     await expect.poll(() => route(page)).toBe('pages/home/subPages/previewImage/previewImage')
     const preview = visibleFrame(page)
     await expect.poll(() => preview.locator('.preview-image').count()).toBe(3)
-    await expect.poll(() => toastsShown(page), { timeout: 5000 }).toBe(0)
+    await expect.poll(() => toastsShown(page)).toBe(0)
     await expect.poll(() => slidIn(page)).toBe(true)
     await screenshot(page, 'storefront-preview')
     const picture = preview.locator('.preview-image').first()
@@ -160,7 +160,7 @@ describe('storefront', () => {
     await expect.poll(() => page.getByText('保存成功').count()).toBe(1)
 
     // With a finger, the sheet stays open when the finger lifts (the browser's click after it lands nowhere).
-    await expect.poll(() => toastsShown(page), { timeout: 5000 }).toBe(0)
+    await expect.poll(() => toastsShown(page)).toBe(0)
     const finger = await context.newCDPSession(page)
     const middle = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]
     await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: middle })
@@ -175,7 +175,7 @@ describe('storefront', () => {
     await expect.poll(() => page.getByText('保存成功').count()).toBe(1)
 
     // A finger swiping to the left shows the next picture.
-    await expect.poll(() => toastsShown(page), { timeout: 5000 }).toBe(0)
+    await expect.poll(() => toastsShown(page)).toBe(0)
     const activeDot = () =>
       preview
         .locator('.app-swiper-dot')

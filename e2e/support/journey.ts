@@ -91,7 +91,7 @@ export const topRoute = (page: Page) => topFrame(page).getAttribute('data-route'
 
 /** Waits until `route` is the page the shopper sees. */
 export async function expectTopRoute(page: Page, route: string): Promise<void> {
-  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(route)
+  await expect.poll(() => topRoute(page)).toBe(route)
 }
 
 /** Waits until a toast on screen contains `text`. */
