@@ -6,7 +6,7 @@
  * All faults are walked at once, each in a process of its own with its own stand-in and Chromium: the time-out
  * fault mostly waits, and its wait overlaps with the other faults.
  */
-import { cpus } from 'node:os'
+import { cpus, loadavg } from 'node:os'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { snapshotDist, type DistSnapshot } from './support/dist-snapshot'
 import { FAULTS } from './support/fault-walk/faults'
@@ -26,12 +26,15 @@ const faults = process.env.WALK_FAULTS
   ? FAULTS.filter((fault) => process.env.WALK_FAULTS!.split(',').includes(fault.name))
   : FAULTS
 /**
- * Pages loading at the same time in each fault's process; every one is signed in as the demo shopper, who keeps
- * at most 20 live sign-ins on the stand-in.
+ * Pages loading at the same time in each fault's process: the cores that are free now (those the machine has,
+ * less the work already waiting for them), shared among the faults. Every page is signed in as the demo shopper,
+ * who keeps at most 20 live sign-ins on the stand-in.
  */
-const PARALLEL_PER_FAULT = Number(
-  process.env.WALK_PARALLEL ?? Math.min(16, Math.max(2, Math.ceil((1.5 * cpus().length) / faults.length))),
-)
+function lanesPerFault(): number {
+  const free = Math.max(1, cpus().length - loadavg()[0]!)
+  return Math.min(16, Math.max(2, Math.ceil((1.5 * free) / faults.length)))
+}
+const PARALLEL_PER_FAULT = Number(process.env.WALK_PARALLEL ?? lanesPerFault())
 const WALK_MS = 5 * 60_000
 
 let dist: DistSnapshot
@@ -59,7 +62,9 @@ afterAll(async () => {
   const all = [...results.values()].flat()
   if (all.length === 0) return
   const held = all.filter((result) => result.problems.length === 0).length
-  console.log(`${routes.length} pages × ${results.size} faults tried, ${held} held`)
+  console.log(
+    `${routes.length} pages × ${results.size} faults tried, ${held} held (${PARALLEL_PER_FAULT} pages at a time per fault)`,
+  )
 })
 
 describe('bad-answer walk over every page', () => {
