@@ -1,9 +1,9 @@
-/** Runs once before the browser tests: makes sure the app is built and Chromium is there. */
+/** Runs once before the browser tests: makes sure Chromium is there and the build is as new as its sources. */
 import { spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { TestProject } from 'vitest/node'
 import { CHROMIUM_NOT_FOUND, findChromium } from './chromium'
+import { staleBuildReason } from './stale-build'
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -18,7 +18,9 @@ export default function setup(project: TestProject): void {
   if (!chromiumPath) throw new Error(CHROMIUM_NOT_FOUND)
   project.provide('chromiumPath', chromiumPath)
 
-  if (!existsSync(`${rootDir}/dist/index.html`)) {
+  const stale = staleBuildReason(rootDir)
+  if (stale) {
+    console.log(`Building the app for the browser tests (${stale})`)
     const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build'], {
       cwd: rootDir,
       stdio: 'inherit',
