@@ -7,6 +7,7 @@ import {
   isLoadingShown,
   LOADING_GRACE_MS,
   showLoading,
+  showModal,
 } from './notices'
 
 // a closing notice fades out; the test document never ends that fade
@@ -66,5 +67,23 @@ describe('the loading notice', () => {
     await flush()
     expect(isLoadingShown()).toBe(false)
     expect(texts()).toEqual([])
+  })
+})
+
+describe('the question dialog', () => {
+  afterEach(() => closeAllNotices())
+
+  it.each([
+    { title: '提示', content: '确定要删除吗？', name: '提示' },
+    { title: '', content: '检查到新版本，是否更新？', name: '检查到新版本，是否更新？' },
+  ])('is named by its title, or its question without one: $name', async ({ title, content, name }) => {
+    void showModal({ title, content })
+    const dialog = await vi.waitFor(
+      () => document.querySelector('.van-dialog') ?? Promise.reject(new Error('no dialog yet')),
+      { timeout: 10_000 },
+    )
+    await vi.waitFor(() => expect(dialog.getAttribute('aria-label')).toBe(name))
+    expect(dialog.getAttribute('role')).toBe('dialog')
+    expect(dialog.hasAttribute('aria-labelledby')).toBe(false)
   })
 })

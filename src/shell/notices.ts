@@ -130,6 +130,8 @@ export function showModal({
         showConfirmDialog({
           title: title || undefined,
           message: content,
+          // Vant points aria-labelledby at the title's text, which names nothing; the dialog is named by it
+          ...({ 'aria-label': title || content, 'aria-labelledby': undefined } as object),
           confirmButtonText: confirmText,
           cancelButtonText: cancelText,
           confirmButtonColor: 'var(--theme)',
