@@ -19,7 +19,10 @@ export interface A11yProblem {
 
 /** The settings of the in-page check. */
 interface CheckSettings {
+  /** How long what is on screen stays still before the watch checks it by itself. */
   quietMs: number
+  /** How long a check asked for waits for a slide or a fade to end before it checks what is there. */
+  stillWaitMs: number
   axeTags: string[]
   /**
    * Rules of those tags left out by a tag of theirs: the shop's colours are given and stay as they are, and
@@ -40,6 +43,7 @@ interface CheckSettings {
 
 const SETTINGS: CheckSettings = {
   quietMs: 400,
+  stillWaitMs: 10_000,
   axeTags: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'],
   axeSkippedTags: ['cat.color', 'experimental'],
   // the shell's toasts come from the notices module, whose markup is being reworked apart from these checks
@@ -87,6 +91,9 @@ function watchInPage(settings: CheckSettings): void {
   const win = window as unknown as {
     axe?: AxeLike
     __a11yReport?: (problems: Problem[]) => Promise<void>
+    __a11yShown?: (route: string) => Promise<void>
+    __a11yChecked?: (route: string) => Promise<void>
+    __a11yFailed?: (route: string, message: string) => Promise<void>
     __a11yCheckNow?: () => Promise<void>
   }
   const seen = new Set<string>()
@@ -214,22 +221,28 @@ function watchInPage(settings: CheckSettings): void {
 
   let timer: ReturnType<typeof setTimeout> | undefined
   let running: Promise<void> | null = null
+  let lastShown = ''
   const schedule = () => {
-    clearTimeout(timer)
-    timer = setTimeout(() => void check(), settings.quietMs)
-  }
-  const checkOnce = async () => {
-    try {
-      const found = [...tapProblems(), ...(await axeProblems())].filter((problem) => {
-        const key = `${problem.route} ${problem.rule} ${problem.target}`
-        if (seen.has(key)) return false
-        seen.add(key)
-        return true
-      })
-      if (found.length > 0) await win.__a11yReport?.(found)
-    } catch {
-      // the document changed under the check; the change schedules another
+    const route = topRoute()
+    if (route !== '' && route !== lastShown) {
+      lastShown = route
+      void win.__a11yShown?.(route)
     }
+    clearTimeout(timer)
+    timer = setTimeout(() => void checkQuietly(), settings.quietMs)
+  }
+  /** Checks what is on screen; throws when the check could not run. */
+  const checkOnce = async () => {
+    const route = topRoute()
+    if (!win.axe) throw new Error('axe-core is not loaded in the page')
+    const found = [...tapProblems(), ...(await axeProblems())].filter((problem) => {
+      const key = `${problem.route} ${problem.rule} ${problem.target}`
+      if (seen.has(key)) return false
+      seen.add(key)
+      return true
+    })
+    if (found.length > 0) await win.__a11yReport?.(found)
+    await win.__a11yChecked?.(route)
   }
   /** Something is on its way: a slide, a swiper moving to the focus, a layer fading in (endless spinners aside). */
   const moving = () =>
@@ -240,20 +253,29 @@ function watchInPage(settings: CheckSettings): void {
         (run) =>
           run.playState === 'running' && Number.isFinite(Number(run.effect?.getComputedTiming().endTime)),
       )
-  /** One check at a time; what is still moving is checked once it stands. */
-  const check = async (): Promise<void> => {
-    if (running) {
+  /** One check at a time. */
+  const exclusive = async (run: () => Promise<void>): Promise<void> => {
+    while (running) await running.catch(() => undefined)
+    running = run()
+    try {
       await running
-      return check()
+    } finally {
+      running = null
     }
-    if (moving()) return schedule()
-    running = checkOnce()
-    await running
-    running = null
   }
+  /** The watch's own check once the screen is still; what is still moving is checked once it stands. */
+  const checkQuietly = async () => {
+    if (moving()) return schedule()
+    await exclusive(checkOnce).catch((error: unknown) =>
+      win.__a11yFailed?.(topRoute(), error instanceof Error ? error.message : String(error)),
+    )
+  }
+  /** A check asked for: waits for what moves to stand (a while at most), then checks; fails when it cannot. */
   win.__a11yCheckNow = async () => {
     clearTimeout(timer)
-    await check()
+    const until = performance.now() + settings.stillWaitMs
+    while (moving() && performance.now() < until) await new Promise((resolve) => setTimeout(resolve, 50))
+    await exclusive(checkOnce)
   }
 
   // What is on screen changes: elements come and go, texts change, a page or a layer is shown or hidden.
@@ -277,7 +299,13 @@ function watchInPage(settings: CheckSettings): void {
 export interface A11yWatch {
   /** What the pages of the context have shown so far that fails a check. */
   readonly problems: readonly A11yProblem[]
+  /** Checks that could not run, and pages shown that no check reached: each fails the test. */
+  readonly failures: readonly string[]
+  /** Checks every open page of the context now. */
+  checkNow(): Promise<void>
 }
+
+type CheckWindow = { __a11yCheckNow?: () => Promise<void> }
 
 /**
  * Checks every page that opens in `context` from now on; closing the context checks what is on screen a last
@@ -285,25 +313,55 @@ export interface A11yWatch {
  */
 export async function watchAccessibility(context: BrowserContext): Promise<A11yWatch> {
   const problems: A11yProblem[] = []
+  const failed: string[] = []
+  const shown = new Set<string>()
+  const checked = new Set<string>()
   await context.exposeBinding('__a11yReport', (_source, found: A11yProblem[]) => {
     problems.push(...found)
   })
+  await context.exposeBinding('__a11yShown', (_source, route: string) => void shown.add(route))
+  await context.exposeBinding('__a11yChecked', (_source, route: string) => void checked.add(route))
+  await context.exposeBinding('__a11yFailed', (_source, route: string, message: string) => {
+    failed.push(`the check of ${route || 'the page'} did not run: ${message}`)
+  })
   await context.addInitScript({ path: axePath })
   await context.addInitScript(watchInPage, SETTINGS)
+
+  const checkNow = async () => {
+    for (const page of context.pages()) {
+      if (page.isClosed() || !/^https?:/.test(page.url())) continue
+      const route = await page
+        .locator('.page-frame:not([aria-hidden="true"])')
+        .last()
+        .getAttribute('data-route', { timeout: 1000 })
+        .catch(() => null)
+      await page
+        .evaluate(() => {
+          const check = (window as CheckWindow).__a11yCheckNow
+          if (!check) throw new Error('the accessibility watch is not installed in the page')
+          return check()
+        })
+        .catch((error: Error) => {
+          // a page that closed or went away meanwhile has nothing left to check
+          if (!page.isClosed())
+            failed.push(`the check of ${route ?? page.url()} did not run: ${error.message}`)
+        })
+    }
+  }
   const close = context.close.bind(context)
   context.close = async (options) => {
-    await Promise.all(
-      context
-        .pages()
-        .map((page) =>
-          page
-            .evaluate(() => (window as { __a11yCheckNow?: () => Promise<void> }).__a11yCheckNow?.())
-            .catch(() => undefined),
-        ),
-    )
+    await checkNow()
     return close(options)
   }
-  return { problems }
+  return {
+    problems,
+    get failures() {
+      const unchecked =
+        shown.size > 0 && checked.size === 0 ? [`no check ran on ${[...shown].join(', ')}`] : []
+      return [...failed, ...unchecked]
+    },
+    checkNow,
+  }
 }
 
 /** One line per problem, for a test failure that says where to look. */

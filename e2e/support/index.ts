@@ -90,8 +90,12 @@ export async function newPhonePage(
   return { context, page, token, pageErrors }
 }
 
-/** Saves a full-page screenshot as e2e/screenshots/<name>.png. */
+/**
+ * Saves a full-page screenshot as e2e/screenshots/<name>.png. A page whose accessibility is watched is checked
+ * first, as it is shown for review.
+ */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  await page.evaluate(() => (window as { __a11yCheckNow?: () => Promise<void> }).__a11yCheckNow?.())
   await mkdir(screenshotsDir, { recursive: true })
   const path = `${screenshotsDir}${name}.png`
   await page.screenshot({ path, fullPage: true })

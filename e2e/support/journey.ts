@@ -46,9 +46,13 @@ export function useJourney({ reset = false }: JourneyOptions = {}): Journey {
     if (reset) await control(app.url).reset()
   })
 
-  afterEach(() => {
+  afterEach(async () => {
+    // pages a test left open are checked as they stand
+    await Promise.all(watches.map((watch) => watch.checkNow()))
     const problems = watches.flatMap((watch) => watch.problems)
+    const failures = watches.flatMap((watch) => watch.failures)
     watches = []
+    expect(failures, 'accessibility checks that could not run').toEqual([])
     expect(describeProblems(problems), 'accessibility of the pages shown').toEqual([])
   })
 
