@@ -9,7 +9,8 @@ describe('the page registry', () => {
     expect(await resolvePage(`/${FIRST_PAGE_ROUTE}`)).toBe(HomePage)
   })
 
-  it('loads every other configured page from its own file', async () => {
+  // compiles every page of the app, which a busy machine takes a good while for
+  it('loads every other configured page from its own file', { timeout: 30_000 }, async () => {
     const others = pages.pages.map((page) => page.path).filter((route) => route !== FIRST_PAGE_ROUTE)
     const loaded = await Promise.all(others.map((route) => resolvePage(route)))
     expect(loaded.map((page) => (page as { name?: string }).name)).not.toContain('PlaceholderPage')

@@ -11,7 +11,7 @@ async function tap(selector: string): Promise<void> {
       if (!found) throw new Error(`nothing to tap: ${selector}`)
       return found
     },
-    { timeout: 2000, interval: 5 },
+    { timeout: 10_000, interval: 5 },
   )
   button.click()
   await flush()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { shellComponents } from '@/shell/components'
+import { registerShellComponents } from '@/shell/components'
 import { flush } from '@/test/flush'
 import HomeCarousel from './home-carousel.vue'
 
@@ -12,7 +12,7 @@ describe('home carousel', () => {
     const pictures = ['/images/banner-1.png', '/images/banner-2.png', '/images/banner-3.png']
     const carousel = mount(HomeCarousel, {
       props: { carousel: pictures },
-      global: { components: shellComponents },
+      global: { plugins: [registerShellComponents] },
     })
     const addresses = () => carousel.findAll('.home-carousel-image').map((image) => image.attributes('src'))
     await flush()
@@ -33,7 +33,7 @@ describe('home carousel', () => {
     const pictures = ['/images/banner-1.png', '/images/banner-2.png', '/images/banner-3.png']
     const carousel = mount(HomeCarousel, {
       props: { carousel: pictures },
-      global: { components: shellComponents },
+      global: { plugins: [registerShellComponents] },
     })
     await carousel.trigger('touchstart', { touches: [{ clientX: 200, clientY: 50 }] })
     expect(carousel.findAll('.home-carousel-image').map((image) => image.attributes('src'))).toEqual([

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import type { Plate } from '@/common/records/home'
-import { shellComponents } from '@/shell/components'
+import { registerShellComponents } from '@/shell/components'
 import HomeList from './home-list.vue'
 
 const plate = (id: number, name: string): Plate => ({ id, name, image: `/images/plate-${id}.png`, goods: [] })
@@ -27,7 +27,7 @@ describe('home plates', () => {
     const pass = frames()
     const list = mount(HomeList, {
       props: { section: [plate(1, '今日特价'), plate(2, '当季鲜果'), plate(3, '肉禽海鲜')] },
-      global: { components: shellComponents },
+      global: { plugins: [registerShellComponents] },
     })
     const names = () => list.findAll('.home-plate .item-title').map((title) => title.text())
     const rows = () => list.findAll('.home-plate .three-swiper').length
