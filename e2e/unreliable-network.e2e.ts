@@ -32,7 +32,7 @@ async function cartWithOneLine(goodsId: number, num: number) {
   const { page } = phone
   await page.goto(`${journey.app.url}/#/${CART}`)
   await expectTopRoute(page, CART)
-  await expect.poll(() => topFrame(page).locator('.car-row').count(), { timeout: 10_000 }).toBe(1)
+  await expect.poll(() => topFrame(page).locator('.car-row').count()).toBe(1)
   await topFrame(page).locator('.pay-all').click()
   return { ...shopper, ...phone, line }
 }
@@ -63,7 +63,7 @@ async function payWithWallet(page: Page) {
   await chooseTomorrowsFirstSlot(page)
   await checkout.locator('.btn-wrap.position .register-btn').click()
   const chooser = openPopup(page).locator('.pay-methods')
-  await expect.poll(() => chooser.locator('.pay-price').count(), { timeout: 10_000 }).toBe(1)
+  await expect.poll(() => chooser.locator('.pay-price').count()).toBe(1)
   await chooser.locator('.pay-row', { hasText: '钱包支付' }).click()
   await chooser.locator('.register-btn').click()
 }
@@ -77,7 +77,7 @@ it('two quick "+" with the first answered slowly: the line and the server end on
   await plus.click()
   await expect.poll(() => shownQuantity(page)).toBe('4')
   // once both answers are in, the line shows what the server holds, and its total
-  await expect.poll(() => changes.count, { timeout: 10_000 }).toBe(2)
+  await expect.poll(() => changes.count).toBe(2)
   await expect.poll(() => shownQuantity(page)).toBe('4')
   expect(line.num).toBe(4)
   expect(await topFrame(page).locator('.pay-price').textContent()).toBe('￥51.20')
