@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { SEEDED_MOBILE, SEEDED_PASSWORD } from '../backend/state'
+import { screenshot } from './support'
 import { expectTopRoute, topFrame, topRoute, typeCell, useJourney } from './support/journey'
 
 const journey = useJourney({ reset: true })
@@ -85,6 +86,7 @@ it('goes back through sub-pages, never into pages that tabs and relaunches close
   await topFrame(page).locator('.login-btn').click()
   await expectTopRoute(page, HOME)
   await closeCouponOffer(page)
+  await screenshot(page, 'back-button-signed-in-again')
 
   // at the bottom of the stack the next back leaves the app, as a browser's does
   await page.goBack()
