@@ -17,11 +17,14 @@ export const PROFILE = {
   uploadBytesPerSecond: (675 * 1024) / 8,
 }
 
+/** In kbit/s as Lighthouse counts them (1024 bits). */
+const kbits = (bytesPerSecond: number) => (bytesPerSecond * 8) / 1024
+
 /** The profile in one line, for the tables. */
 export const profileLine = () =>
   `${PROFILE.viewport.width}×${PROFILE.viewport.height}, CPU ×${PROFILE.cpuSlowdown}, ` +
-  `${PROFILE.latencyMs} ms round trip, ${((PROFILE.downloadBytesPerSecond * 8) / 1e6).toFixed(2)} Mbit/s down, ` +
-  `${((PROFILE.uploadBytesPerSecond * 8) / 1e3).toFixed(0)} kbit/s up`
+  `${PROFILE.latencyMs} ms round trip, ${kbits(PROFILE.downloadBytesPerSecond)} kbit/s down, ` +
+  `${kbits(PROFILE.uploadBytesPerSecond)} kbit/s up`
 
 export type WireKind = 'js' | 'css' | 'font' | 'image' | 'other'
 export type WireBytes = Record<WireKind, number>

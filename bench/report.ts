@@ -93,7 +93,8 @@ function show(value: number | null, unit: Target['unit'] | 'B'): string {
     case 'MB':
       return `${value.toFixed(2)} MB`
     default:
-      return value.toFixed(3)
+      // counts stay whole, shares (a layout shift, a score) show three decimals
+      return Number.isInteger(value) ? String(value) : value.toFixed(3)
   }
 }
 
