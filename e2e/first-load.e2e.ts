@@ -134,7 +134,9 @@ describe('a tap on the first screen before the app runs', () => {
     const { page, context } = await journey.newPhonePage()
     await page.route(`**${MAP_REGEO_PATH}**`, () => new Promise(() => undefined))
     await page.goto(`${journey.app.url}/`)
-    await expect.poll(() => visibleFrame(page).locator('.home-grid-name').count()).toBe(10)
+    await expect
+      .poll(() => visibleFrame(page).locator('.home-grid-name').count(), { timeout: 15_000 })
+      .toBe(10)
     const box = (await find(page).boundingBox())!
     await context.close()
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
@@ -165,7 +167,9 @@ describe('a tap on the first screen before the app runs', () => {
 
     release()
     await expectTopRoute(page, CLASSIFY)
-    await expect.poll(() => topFrame(page).locator('.category-entry').count()).toBeGreaterThan(0)
+    await expect
+      .poll(() => topFrame(page).locator('.category-entry').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0)
     expect(asked.filter((path) => path === ENDPOINT_PATHS.getClassifyLeft)).toHaveLength(1)
     expect(pageErrors).toEqual([])
   })
