@@ -143,10 +143,12 @@ describe('a tap on the first screen before the app runs', () => {
   }
 
   /** A fresh start with the app's code held back, until the document's first screen is painted. */
-  async function atFirstPaint() {
-    const phone = await journey.newPhonePage()
+  async function atFirstPaint({ signedIn = false } = {}) {
+    const phone = await journey.newPhonePage({ signedIn })
     const { page } = phone
     await page.route(`**${MAP_REGEO_PATH}**`, () => new Promise(() => undefined))
+    // no coupon offer comes to cover the home tab
+    await page.route(`**${ENDPOINT_PATHS.getAllCoupon}`, () => new Promise(() => undefined))
     const release = await holdAppCode(page)
     const asked: string[] = []
     page.on('request', (request) => asked.push(new URL(request.url()).pathname))
@@ -178,7 +180,8 @@ describe('a tap on the first screen before the app runs', () => {
     const entry = await placeOf((page) =>
       visibleFrame(page).locator('.home-grid-entry', { hasText: '每日签到' }),
     )
-    const { page, release } = await atFirstPaint()
+    // the points page is for a signed-in shopper
+    const { page, release } = await atFirstPaint({ signedIn: true })
     // the picture fills the grid in from the early answers: the entry stands where the app draws it then
     await page.evaluate(async (key) => {
       const early = (window as unknown as Record<string, EarlyDocument>)[key]!
