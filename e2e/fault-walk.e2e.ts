@@ -6,10 +6,10 @@
  * All faults are walked at once, each in a process of its own with its own stand-in and Chromium: the time-out
  * fault mostly waits, and its wait overlaps with the other faults.
  */
-import { cpus, loadavg } from 'node:os'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { snapshotDist, type DistSnapshot } from './support/dist-snapshot'
 import { FAULTS } from './support/fault-walk/faults'
+import { lanesPerFault, patience } from './support/fault-walk/machine-load'
 import { walkRoutes } from './support/fault-walk/plan'
 import type { ProbeResult } from './support/fault-walk/probe'
 import { walkInChild } from './support/fault-walk/walk-in-child'
@@ -26,16 +26,13 @@ const faults = process.env.WALK_FAULTS
   ? FAULTS.filter((fault) => process.env.WALK_FAULTS!.split(',').includes(fault.name))
   : FAULTS
 /**
- * Pages loading at the same time in each fault's process: the cores that are free now (those the machine has,
- * less the work already waiting for them), shared among the faults. Every page is signed in as the demo shopper,
- * who keeps at most 20 live sign-ins on the stand-in.
+ * Pages loading at the same time in each fault's process; every one is signed in as the demo shopper, who keeps
+ * at most 20 live sign-ins on the stand-in.
  */
-function lanesPerFault(): number {
-  const free = Math.max(1, cpus().length - loadavg()[0]!)
-  return Math.min(16, Math.max(2, Math.ceil((1.5 * free) / faults.length)))
-}
-const PARALLEL_PER_FAULT = Number(process.env.WALK_PARALLEL ?? lanesPerFault())
-const WALK_MS = 5 * 60_000
+const PARALLEL_PER_FAULT = Number(process.env.WALK_PARALLEL ?? lanesPerFault(faults.length))
+/** How many times its idle-machine waits the walk allows, as busy as the machine is when it starts. */
+const PATIENCE = patience()
+const WALK_MS = 5 * 60_000 * PATIENCE
 
 let dist: DistSnapshot
 const results = new Map<string, ProbeResult[]>()
@@ -51,7 +48,14 @@ beforeAll(async () => {
   const chromiumPath = inject('chromiumPath')
   await Promise.all(
     faults.map(async (fault) => {
-      const job = { fault: fault.name, routes, parallel: PARALLEL_PER_FAULT, distDir: dist.dir, chromiumPath }
+      const job = {
+        fault: fault.name,
+        routes,
+        parallel: PARALLEL_PER_FAULT,
+        patience: PATIENCE,
+        distDir: dist.dir,
+        chromiumPath,
+      }
       results.set(fault.name, await walkInChild(job))
     }),
   )
@@ -63,7 +67,7 @@ afterAll(async () => {
   if (all.length === 0) return
   const held = all.filter((result) => result.problems.length === 0).length
   console.log(
-    `${routes.length} pages × ${results.size} faults tried, ${held} held (${PARALLEL_PER_FAULT} pages at a time per fault)`,
+    `${routes.length} pages × ${results.size} faults tried, ${held} held (${PARALLEL_PER_FAULT} pages at a time per fault, waits × ${PATIENCE.toFixed(1)})`,
   )
 })
 

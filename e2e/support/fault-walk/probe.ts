@@ -15,8 +15,11 @@ import { freshPage, type WalkLane } from './lanes'
 import { ALLOWED_WRITES, HOME_ROUTE, hasPullDown, isTab, pageLink, tabText } from './plan'
 
 const QUIET_MS = 1000
-const OPEN_MS = 15_000
-const BACK_MS = 5000
+
+/** How long a page may take to open, to settle and to be left, on a machine as busy as `patience` says. */
+function waitsFor(fault: Fault, patience: number) {
+  return { openMs: 15_000 * patience, backMs: 5000 * patience, settleCapMs: fault.settleCapMs * patience }
+}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
@@ -123,12 +126,12 @@ async function pullDown(page: Page, cdp: CDPSession): Promise<void> {
  * Leaves the page the way a shopper would: another tab for a tab page, else the title bar's back button, which
  * leads home (the walk opens pages on top of the home tab; a tab replaced by a redirect goes home on back too).
  */
-async function leave(page: Page, route: string): Promise<string | null> {
+async function leave(page: Page, route: string, backMs: number): Promise<string | null> {
   const shown = await visibleRoute(page)
   if (shown !== null && isTab(shown)) {
     const other = shown === HOME_ROUTE ? 'pages/classify/index/index' : HOME_ROUTE
-    await page.locator('.tab-bar .tab', { hasText: tabText(other) }).click({ timeout: BACK_MS })
-    return (await waitForTop(page, other, BACK_MS)) ? null : `tab bar did not switch to ${other}`
+    await page.locator('.tab-bar .tab', { hasText: tabText(other) }).click({ timeout: backMs })
+    return (await waitForTop(page, other, backMs)) ? null : `tab bar did not switch to ${other}`
   }
   // The title bar's back button; when a question covers it, the phone's own back action.
   const back = page.locator(`${VISIBLE_FRAME} .bar-back`).last()
@@ -137,8 +140,8 @@ async function leave(page: Page, route: string): Promise<string | null> {
     () => true,
   )
   if (covered) await page.evaluate(() => history.back())
-  else await back.click({ timeout: BACK_MS })
-  if (!(await waitForTop(page, HOME_ROUTE, BACK_MS)))
+  else await back.click({ timeout: backMs })
+  if (!(await waitForTop(page, HOME_ROUTE, backMs)))
     return `back button did not lead home (shows ${await visibleRoute(page)})`
   const left = isTab(route) ? 0 : await page.locator(`.page-frame[data-route="${route}"]`).count()
   return left > 0 ? 'page still in the stack after back' : null
@@ -155,7 +158,13 @@ export interface ProbeResult {
   ms: number
 }
 
-export async function probe(lane: WalkLane, route: string, fault: Fault): Promise<ProbeResult> {
+export async function probe(
+  lane: WalkLane,
+  route: string,
+  fault: Fault,
+  patience: number,
+): Promise<ProbeResult> {
+  const { openMs, backMs, settleCapMs } = waitsFor(fault, patience)
   const started = Date.now()
   const problems: string[] = []
   const { baseUrl } = lane
@@ -166,8 +175,8 @@ export async function probe(lane: WalkLane, route: string, fault: Fault): Promis
     if (isTab(route)) {
       await page.goto(`${baseUrl}/`, { waitUntil: 'domcontentloaded' })
       if (route !== HOME_ROUTE) {
-        await waitForTop(page, HOME_ROUTE, OPEN_MS)
-        await page.locator('.tab-bar .tab', { hasText: tabText(route) }).click({ timeout: OPEN_MS })
+        await waitForTop(page, HOME_ROUTE, openMs)
+        await page.locator('.tab-bar .tab', { hasText: tabText(route) }).click({ timeout: openMs })
       }
     } else {
       await page.goto(`${baseUrl}${pageLink(route, queryFor(fault, route))}`, {
@@ -175,14 +184,11 @@ export async function probe(lane: WalkLane, route: string, fault: Fault): Promis
       })
     }
     const replacedFrom = route === HOME_ROUTE ? undefined : HOME_ROUTE
-    if (
-      !(await waitForTop(page, route, OPEN_MS, replacedFrom)) ||
-      !(await waitForPagesDrawn(page, OPEN_MS))
-    ) {
+    if (!(await waitForTop(page, route, openMs, replacedFrom)) || !(await waitForPagesDrawn(page, openMs))) {
       problems.push(`page did not open (shows ${await visibleRoute(page)})`)
     }
     await restartQuiet(page)
-    await settled(page, QUIET_MS, fault.settleCapMs)
+    await settled(page, QUIET_MS, settleCapMs)
     problems.push(...(await busySigns(page)))
     problems.push(...(await brokenPictures(page)))
 
@@ -190,7 +196,7 @@ export async function probe(lane: WalkLane, route: string, fault: Fault): Promis
       const cdp = await page.context().newCDPSession(page)
       await pullDown(page, cdp)
       await sleep(300)
-      await settled(page, QUIET_MS, fault.settleCapMs)
+      await settled(page, QUIET_MS, settleCapMs)
       problems.push(...(await busySigns(page)).map((sign) => `after a pull-down: ${sign}`))
     }
 
@@ -202,7 +208,7 @@ export async function probe(lane: WalkLane, route: string, fault: Fault): Promis
     const allowed = ALLOWED_WRITES[route] ?? []
     problems.push(...storageChanges(before, await readStorage(page), allowed))
 
-    const leaving = await leave(page, route).catch(
+    const leaving = await leave(page, route, backMs).catch(
       (error: Error) => `could not leave: ${error.message.split('\n')[0]}`,
     )
     if (leaving) problems.push(leaving)

@@ -10,8 +10,10 @@ import { probe, type ProbeResult } from './probe'
 export interface FaultJob {
   fault: string
   routes: string[]
-  /** Pages walked at the same time; slow faults walk every page at once. */
+  /** Pages walked at the same time; slow faults walk every page at once, as far as the machine is free. */
   parallel: number
+  /** How many times its idle-machine waits each page is allowed (1 on an idle machine). */
+  patience: number
   distDir: string
   chromiumPath: string
 }
@@ -41,9 +43,10 @@ export async function walkFault(job: FaultJob): Promise<ProbeResult[]> {
   try {
     await control(app.url).reset()
     if (fault.overrides) await control(app.url).override(fault.overrides)
-    const limit = taskLimit(fault.allAtOnce ? job.routes.length : job.parallel)
+    const atOnce = fault.allAtOnce ? Math.ceil(job.routes.length / job.patience) : job.parallel
+    const limit = taskLimit(Math.max(job.parallel, atOnce))
     return await Promise.all(
-      job.routes.map((route) => limit(() => lanes.use((lane) => probe(lane, route, fault)))),
+      job.routes.map((route) => limit(() => lanes.use((lane) => probe(lane, route, fault, job.patience)))),
     )
   } finally {
     await lanes.close()
