@@ -107,22 +107,30 @@ describe('a number that strangers guess at', () => {
 
 describe('a client told to wait', () => {
   it('is held up to the hold time, going on when its wait ends within it', async () => {
-    vi.useRealTimers()
+    // the clock and the hold's timer are the test's, so a slow hash cannot shift the waits
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] })
+    vi.setSystemTime(start)
     const holding = endpointCaller(createApp({ testMode: true, settings: { loginHoldMs: 1500 } }))
-    const timed = async (password: string) => {
-      const started = performance.now()
-      const { remsg } = await holding('login', { mobile: SEEDED_MOBILE, password }, { from: STRANGER })
-      return { remsg, ms: performance.now() - started }
+    const settled = (password: string) => {
+      const answer = { remsg: undefined as string | undefined }
+      const done = holding('login', { mobile: SEEDED_MOBILE, password }, { from: STRANGER }).then(
+        ({ remsg }) => (answer.remsg = remsg),
+      )
+      return { answer, done }
     }
-    for (let i = 0; i < FREE_FAILURES_PER_CLIENT; i++) expect((await timed('wrong1')).remsg).toBe(WRONG)
+    for (let i = 0; i < FREE_FAILURES_PER_CLIENT; i++) expect(await settled('wrong1').done).toBe(WRONG)
     // a wait of 1 s: held, then checked
-    const held = await timed('wrong1')
-    expect(held.remsg).toBe(WRONG)
-    expect(held.ms).toBeGreaterThanOrEqual(900)
+    const held = settled('wrong1')
+    await vi.advanceTimersByTimeAsync(999)
+    expect(held.answer.remsg).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await held.done).toBe(WRONG)
     // a wait of 2 s: held 1.5 s, then told to wait the rest
-    const refused = await timed(SEEDED_PASSWORD)
-    expect(refused.remsg).toBe('登录尝试过于频繁，请1秒后再试')
-    expect(refused.ms).toBeGreaterThanOrEqual(1400)
+    const refused = settled(SEEDED_PASSWORD)
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(refused.answer.remsg).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await refused.done).toBe('登录尝试过于频繁，请1秒后再试')
   })
 })
 

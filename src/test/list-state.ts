@@ -1,6 +1,8 @@
 /** What a list page shows in place of its empty view when a load failed with nothing shown. */
+import { vi } from 'vitest'
 import { topPage } from '@/shell/navigation'
 import { flush } from './flush'
+import { server } from './server'
 
 /** The failure state within `root`, or null. */
 export function failureState(root: ParentNode): HTMLElement | null {
@@ -11,7 +13,15 @@ export function failureState(root: ParentNode): HTMLElement | null {
 export async function tapRetry(root: ParentNode): Promise<void> {
   const shown = failureState(root)
   if (!shown) throw new Error('no failure state to tap')
+  const sent = server.paths().length
   shown.click()
+  // on a busy machine the retry's request can take longer than a few rounds to go out
+  await vi.waitFor(
+    () => {
+      if (server.paths().length === sent) throw new Error('the retry sent nothing')
+    },
+    { timeout: 10_000 },
+  )
   await flush()
 }
 

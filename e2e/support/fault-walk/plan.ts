@@ -47,8 +47,8 @@ export const REALISTIC_QUERIES: Readonly<Record<string, PageQuery>> = {
 }
 
 /**
- * Storage keys a page may write by itself. The walk taps nothing inside a page, so these are the writes its
- * own specification allows at any time: the home tab stores `focus` and `gridId` only on taps.
+ * Storage keys a page may write by itself. The walk taps nothing inside a page, so these are writes the page
+ * is allowed at any time: the home tab stores `focus` and `gridId` only on taps.
  */
 export const ALLOWED_WRITES: Readonly<Record<string, readonly string[]>> = {
   'pages/home/index/index': ['focus', 'gridId'],
