@@ -28,11 +28,6 @@ export class QuantityQueue {
     return chain
   }
 
-  /** Whether a request of line `key` is on its way. */
-  isBusy(key: string): boolean {
-    return this.running.has(key)
-  }
-
   /** Resolves once none of the lines `keys` has a request on its way. */
   async idle(keys: readonly string[]): Promise<void> {
     await Promise.all(keys.map((key) => this.running.get(key)))
