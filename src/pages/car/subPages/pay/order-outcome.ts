@@ -6,8 +6,7 @@ import type { ComponentPublicInstance } from 'vue'
 import { getShopCarInfo } from '@/common/api'
 import { lostAnswerCheck, type LostAnswerCheck } from '@/common/lost-answer'
 import { ask } from '@/common/page-request'
-import type { CartLine } from '@/common/records/cart'
-import { recordsOf } from '@/common/records/read'
+import { readCartLines, type CartLine } from '@/common/records/cart'
 import { STORAGE_OPEN_ORDER } from '@/common/storage-keys'
 
 /** The check of the order of cart lines `carId`, kept across a reload of the checkout. */
@@ -18,7 +17,7 @@ export function orderOutcome(
   return lostAnswerCheck<CartLine[]>({
     async read() {
       const asked = await ask(page, getShopCarInfo({}, { silent: true }), {
-        read: (data) => recordsOf<CartLine>(data),
+        read: readCartLines,
         refusal: 'quiet',
       })
       return asked?.ok ? asked.data : null

@@ -9,8 +9,7 @@ import { lostAnswerCheck, type LostAnswerCheck } from '@/common/lost-answer'
 import { toCents } from '@/common/money'
 import { ask } from '@/common/page-request'
 import type { MemberType } from '@/common/records/member'
-import { recordOf } from '@/common/records/read'
-import { isMember, type UserProfile } from '@/common/records/user'
+import { isMember, readUserProfile, type UserProfile } from '@/common/records/user'
 
 /** What a purchase changes of the profile. */
 export type PurchaseState = Pick<Partial<UserProfile>, 'is_vip' | 'balance'>
@@ -36,7 +35,7 @@ export function purchaseOutcome(
   return lostAnswerCheck<PurchaseState>({
     async read() {
       const asked = await ask(page, getPersonalInfo({}, { silent: true }), {
-        read: (data) => recordOf<UserProfile>(data),
+        read: readUserProfile,
         refusal: 'quiet',
       })
       return asked?.ok && asked.data ? asked.data : null

@@ -7,8 +7,7 @@ import { getOrderList } from '@/common/api'
 import { lostAnswerCheck, type LostAnswerCheck } from '@/common/lost-answer'
 import { ask } from '@/common/page-request'
 import type { Id } from '@/common/records/ids'
-import type { OrderSummary } from '@/common/records/order'
-import { recordsOf } from '@/common/records/read'
+import { readOrders, type OrderSummary } from '@/common/records/order'
 import { isAwaitingPayment } from './children/order-status'
 
 /** The check of the payment of order `orderSn`. */
@@ -16,7 +15,7 @@ export function paymentOutcome(page: ComponentPublicInstance, orderSn: Id): Lost
   return lostAnswerCheck<OrderSummary[]>({
     async read() {
       const asked = await ask(page, getOrderList({ status: 'all' }, { silent: true }), {
-        read: (data) => recordsOf<OrderSummary>(data),
+        read: readOrders,
         refusal: 'quiet',
       })
       return asked?.ok ? asked.data : null
