@@ -2,7 +2,15 @@ import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { SEEDED_MOBILE, SEEDED_PASSWORD } from '../backend/state'
 import { screenshot } from './support'
-import { expectTopRoute, topFrame, topRoute, typeCell, useJourney } from './support/journey'
+import {
+  expectSlidIn,
+  expectTopRoute,
+  tapTab,
+  topFrame,
+  topRoute,
+  typeCell,
+  useJourney,
+} from './support/journey'
 
 const journey = useJourney({ reset: true })
 
@@ -18,14 +26,6 @@ const SETTINGS = 'pages/mine/subPages/set/set'
 const BEFORE = `data:text/html;charset=utf-8,${encodeURIComponent(
   '<!doctype html><html lang="zh-CN"><title>搜索结果</title><main><p>Tollimar</p></main></html>',
 )}`
-
-const tapTab = (page: Page, text: string) => page.locator('.tab-bar .tab', { hasText: text }).click()
-
-/** Waits until the page on top has slid in, so that what it shows takes taps. */
-const slidIn = (page: Page) =>
-  expect
-    .poll(() => topFrame(page).evaluate((frame) => !frame.classList.contains('anim-slide-in-right')))
-    .toBe(true)
 
 /** The browser's back button; the app's page `route` is then on top. */
 async function back(page: Page, route: string) {
@@ -43,7 +43,7 @@ async function closeCouponOffer(page: Page) {
 async function openGoods(page: Page) {
   await topFrame(page).locator('.classify-goods .goods-name').first().click()
   await expectTopRoute(page, DETAIL)
-  await slidIn(page)
+  await expectSlidIn(page)
 }
 
 it('goes back through sub-pages, never into pages that tabs and relaunches closed, then out of the app', async () => {

@@ -5,7 +5,7 @@ import { ordersOf } from '../backend/orders'
 import { SEEDED_MOBILE, userByMobile } from '../backend/state'
 import { screenshot } from './support'
 import { chooseTomorrowsFirstSlot, openPopup } from './support/checkout'
-import { topFrame, topRoute, useJourney } from './support/journey'
+import { expectSlidIn, expectTopRoute, topFrame, topRoute, useJourney } from './support/journey'
 
 const CART = 'pages/car/index/index'
 const CHECKOUT = 'pages/car/subPages/pay/pay'
@@ -15,12 +15,10 @@ const journey = useJourney({ reset: true })
 
 const toasts = (page: Page) => page.locator('.app-toast:visible')
 
-/** Waits until `route` is on top and has slid in, and no toast covers it. */
+/** Waits until `route` is on top and has slid in. */
 async function settled(page: Page, route: string) {
-  await expect.poll(() => topRoute(page)).toBe(route)
-  await expect
-    .poll(() => topFrame(page).evaluate((frame) => !frame.classList.contains('anim-slide-in-right')))
-    .toBe(true)
+  await expectTopRoute(page, route)
+  await expectSlidIn(page)
 }
 
 it('settles the cart, chooses address, slot, points and a coupon closed by the backdrop, pays the quoted amount with the wallet and lands on the cart', async () => {

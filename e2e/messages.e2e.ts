@@ -3,7 +3,7 @@ import type { CDPSession, Page } from 'playwright-core'
 import { feedbackOf } from '../backend/routes/service'
 import { SEEDED_MOBILE, userByMobile } from '../backend/state'
 import { control, screenshot } from './support'
-import { topFrame, topRoute, useJourney } from './support/journey'
+import { expectSlidIn, topFrame, topRoute, useJourney } from './support/journey'
 
 const HOME = 'pages/home/index/index'
 const MESSAGES = 'pages/mine/subPages/message/message'
@@ -16,9 +16,7 @@ const journey = useJourney()
 
 /** Waits until the visible page has slid in and no toast is up, so a screenshot shows the page itself. */
 async function settled(page: Page) {
-  await expect
-    .poll(() => topFrame(page).evaluate((f) => !f.classList.contains('anim-slide-in-right')))
-    .toBe(true)
+  await expectSlidIn(page)
   await expect.poll(() => page.locator('.app-toast:visible, .app-loading:visible').count()).toBe(0)
 }
 

@@ -6,7 +6,15 @@ import { userByMobile } from '../backend/state'
 import { ENDPOINT_PATHS as p } from '../src/common/endpoint-paths'
 import { RESULT_OK, SMS_CODE_SENT } from '../src/common/result-codes'
 import { control, screenshot } from './support'
-import { expectToast, expectTopRoute, topFrame, topRoute, typeCell, useJourney } from './support/journey'
+import {
+  expectSlidIn,
+  expectToast,
+  expectTopRoute,
+  topFrame,
+  topRoute,
+  typeCell,
+  useJourney,
+} from './support/journey'
 
 const MOBILE = '13922223333'
 const PASSWORD = 'fresh2027'
@@ -18,9 +26,7 @@ const openPopup = (page: Page) => page.locator('.app-popup:visible')
 /** Waits until `route` is on top and has slid in. */
 async function settled(page: Page, route: string) {
   await expectTopRoute(page, route)
-  await expect
-    .poll(() => topFrame(page).evaluate((frame) => !frame.classList.contains('anim-slide-in-right')))
-    .toBe(true)
+  await expectSlidIn(page)
 }
 
 /** Registers `MOBILE` with the stand-in as the registration page does. */

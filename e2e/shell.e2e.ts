@@ -6,7 +6,16 @@ import { DEFAULT_DIST_DIR } from '../backend/server'
 import { addToCart } from '../backend/routes/cart-add'
 import { SEEDED_MOBILE, SEEDED_PASSWORD, userByMobile } from '../backend/state'
 import { control, screenshot } from './support'
-import { expectToast, expectTopRoute, topFrame, typeCell, useJourney, visibleFrame } from './support/journey'
+import {
+  expectSlidIn,
+  expectToast,
+  expectTopRoute,
+  tapTab,
+  topFrame,
+  typeCell,
+  useJourney,
+  visibleFrame,
+} from './support/journey'
 
 const journey = useJourney()
 
@@ -29,15 +38,6 @@ function pageChunk(route: string): string {
   >
   return `/${manifest[`src/${route}.vue`]!.file}`
 }
-
-/** Taps a tab of the tab bar by its text. */
-const tapTab = (page: Page, text: string) => page.locator('.tab-bar .tab', { hasText: text }).click()
-
-/** Waits until the page on top has slid in. */
-const slidIn = (page: Page) =>
-  expect
-    .poll(() => topFrame(page).evaluate((frame) => !frame.classList.contains('anim-slide-in-right')))
-    .toBe(true)
 
 const rgb = (hex: string) => {
   const n = parseInt(hex.slice(1), 16)
@@ -86,12 +86,12 @@ describe('app shell', () => {
     await control(journey.app.url).reset()
     const { page, context, pageErrors } = await journey.newPhonePage()
     await page.goto(`${journey.app.url}/`)
-    await page.locator('.tab-bar .tab', { hasText: '分类' }).click()
+    await tapTab(page, '分类')
     const search = visibleFrame(page).locator('.bar-search-input')
     await search.fill('番茄')
-    await page.locator('.tab-bar .tab', { hasText: '首页' }).click()
+    await tapTab(page, '首页')
     await expect.poll(() => visibleFrame(page).getAttribute('data-route')).toBe('pages/home/index/index')
-    await page.locator('.tab-bar .tab', { hasText: '分类' }).click()
+    await tapTab(page, '分类')
     await expect.poll(() => visibleFrame(page).locator('.bar-search-input').inputValue()).toBe('番茄')
     expect(await page.locator('.page-frame[data-route="pages/classify/index/index"]').count()).toBe(1)
     expect(pageErrors).toEqual([])
@@ -161,7 +161,7 @@ describe('app shell', () => {
     await goods.click()
     await expectTopRoute(page, DETAIL)
     await expect.poll(() => addressHash(page)).toBe(detailHash)
-    await slidIn(page)
+    await expectSlidIn(page)
     await topFrame(page).locator('.bar-back').click()
     await expectTopRoute(page, HOME)
     await expect.poll(() => addressHash(page)).toBe(`#/${HOME}`)
@@ -196,7 +196,7 @@ describe('app shell', () => {
     await cart.locator('.pay-all').click()
     await cart.locator('.pay-button.settle').click()
     await expectTopRoute(page, CHECKOUT)
-    await slidIn(page)
+    await expectSlidIn(page)
     await topFrame(page).locator('.pay-cell').click()
     const picker = page.locator('.app-popup:visible')
     await expect.poll(() => picker.locator('.van-picker').count()).toBe(1)

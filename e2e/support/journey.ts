@@ -98,6 +98,16 @@ export async function expectTopRoute(page: Page, route: string): Promise<void> {
   await expect.poll(() => topRoute(page)).toBe(route)
 }
 
+/** Waits until the page on top has slid in, so that what it shows stands still and takes taps. */
+export async function expectSlidIn(page: Page): Promise<void> {
+  await expect
+    .poll(() => topFrame(page).evaluate((frame) => !frame.classList.contains('anim-slide-in-right')))
+    .toBe(true)
+}
+
+/** Taps the tab of the tab bar that reads `text`. */
+export const tapTab = (page: Page, text: string) => page.locator('.tab-bar .tab', { hasText: text }).click()
+
 /** Waits until a toast on screen contains `text`. */
 export async function expectToast(page: Page, text: string): Promise<void> {
   await expect
