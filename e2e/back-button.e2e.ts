@@ -1,14 +1,13 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { SEEDED_MOBILE, SEEDED_PASSWORD } from '../backend/state'
 import { screenshot } from './support'
 import {
   expectSlidIn,
   expectTopRoute,
+  signInOnLoginPage,
   tapTab,
   topFrame,
   topRoute,
-  typeCell,
   useJourney,
 } from './support/journey'
 
@@ -81,10 +80,7 @@ it('goes back through sub-pages, never into pages that tabs and relaunches close
   await topFrame(page).locator('.item', { hasText: '退出登录' }).click()
   await page.locator('.van-dialog__confirm').click()
   await expectTopRoute(page, LOGIN)
-  await typeCell(page, 0, SEEDED_MOBILE)
-  await typeCell(page, 1, SEEDED_PASSWORD)
-  await topFrame(page).locator('.login-btn').click()
-  await expectTopRoute(page, HOME)
+  await signInOnLoginPage(page)
   await closeCouponOffer(page)
   await screenshot(page, 'back-button-signed-in-again')
 

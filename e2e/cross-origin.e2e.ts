@@ -12,12 +12,12 @@ import { fileURLToPath } from 'node:url'
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { startServer } from '../backend/server'
-import { SEEDED_MOBILE, SEEDED_PASSWORD, userByMobile } from '../backend/state'
+import { SEEDED_MOBILE, userByMobile } from '../backend/state'
 import { addToCart } from '../backend/routes/cart-add'
 import { ENDPOINT_PATHS } from '../src/common/endpoint-paths'
 import { describeProblems, watchAccessibility } from './support/a11y'
 import { control, newPhonePage, openBrowser, screenshot, startApp, type RunningServer } from './support'
-import { expectTopRoute, topFrame, typeCell } from './support/journey'
+import { expectTopRoute, signInOnLoginPage, topFrame } from './support/journey'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const ENDPOINTS: ReadonlySet<string> = new Set(Object.values(ENDPOINT_PATHS))
@@ -85,10 +85,7 @@ it('fills the shop, signs in and shows the cart from a backend on another origin
   addToCart(user.id, 101, 2)
   await page.goto(`${app.url}/#/pages/login/login/login`)
   await expectTopRoute(page, 'pages/login/login/login')
-  await typeCell(page, 0, SEEDED_MOBILE)
-  await typeCell(page, 1, SEEDED_PASSWORD)
-  await topFrame(page).locator('.login-btn').click()
-  await expectTopRoute(page, 'pages/home/index/index')
+  await signInOnLoginPage(page)
   await page.locator('.tab-bar').getByText('购物车').click()
   await expectTopRoute(page, 'pages/car/index/index')
   await expect.poll(() => topFrame(page).getByText('烟台红富士苹果').count(), { timeout: 15_000 }).toBe(1)

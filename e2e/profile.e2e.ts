@@ -1,12 +1,18 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { PNG } from 'pngjs'
-import { SEEDED_MOBILE, SEEDED_PASSWORD } from '../backend/state'
+import { SEEDED_MOBILE } from '../backend/state'
 import { control, screenshot } from './support'
-import { expectToast, expectTopRoute, topFrame, typeCell, useJourney } from './support/journey'
+import {
+  expectToast,
+  expectTopRoute,
+  signInOnLoginPage,
+  topFrame,
+  typeCell,
+  useJourney,
+} from './support/journey'
 
 const LOGIN = 'pages/login/login/login'
-const HOME = 'pages/home/index/index'
 const PROFILE = 'pages/mine/subPages/personalInfo/personalInfo'
 const CHANGE_PHONE = 'pages/mine/subPages/changePhone/changePhone'
 const CHANGE_PHONE_NEW = 'pages/mine/subPages/changePhone-new/changePhone-new'
@@ -66,10 +72,7 @@ it('edits the profile, moves to a new number, reads the about text and logs out'
   const { page, context, pageErrors } = await journey.newPhonePage()
 
   await journey.openLink(page, LOGIN)
-  await typeCell(page, 0, SEEDED_MOBILE)
-  await typeCell(page, 1, SEEDED_PASSWORD)
-  await topFrame(page).locator('.login-btn').click()
-  await expectTopRoute(page, HOME)
+  await signInOnLoginPage(page)
 
   // The mine tab's avatar leads here; a link into the app gets there directly.
   await journey.openLink(page, PROFILE)

@@ -4,12 +4,13 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEFAULT_DIST_DIR } from '../backend/server'
 import { addToCart } from '../backend/routes/cart-add'
-import { SEEDED_MOBILE, SEEDED_PASSWORD, userByMobile } from '../backend/state'
+import { SEEDED_MOBILE, userByMobile } from '../backend/state'
 import { control, screenshot } from './support'
 import {
   expectSlidIn,
   expectToast,
   expectTopRoute,
+  signInOnLoginPage,
   tapTab,
   topFrame,
   typeCell,
@@ -132,10 +133,7 @@ describe('app shell', () => {
     await expect.poll(() => addressHash(page)).toBe(`#/${LOGIN}`)
 
     // a sign-in relaunches on the home tab
-    await typeCell(page, 0, SEEDED_MOBILE)
-    await typeCell(page, 1, SEEDED_PASSWORD)
-    await topFrame(page).locator('.login-btn').click()
-    await expectTopRoute(page, HOME)
+    await signInOnLoginPage(page)
     await expect.poll(() => addressHash(page)).toBe(`#/${HOME}`)
 
     // the coupon offers of a signed-in shopper lie over the home tab first

@@ -4,6 +4,7 @@
  */
 import { afterAll, afterEach, beforeAll, expect } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
+import { SEEDED_MOBILE, SEEDED_PASSWORD } from '../../backend/state'
 import { describeProblems, watchAccessibility, type A11yWatch } from './a11y'
 import {
   control,
@@ -118,6 +119,14 @@ export async function expectToast(page: Page, text: string): Promise<void> {
 /** Types `text` into the `index`-th input cell of the page on top. */
 export async function typeCell(page: Page, index: number, text: string): Promise<void> {
   await topFrame(page).locator('.cell-input').nth(index).fill(text)
+}
+
+/** On the login page on top: signs the demo shopper in by password, and waits for the home tab it leads to. */
+export async function signInOnLoginPage(page: Page): Promise<void> {
+  await typeCell(page, 0, SEEDED_MOBILE)
+  await typeCell(page, 1, SEEDED_PASSWORD)
+  await topFrame(page).locator('.login-btn').click()
+  await expectTopRoute(page, 'pages/home/index/index')
 }
 
 export interface HeldRequests {
