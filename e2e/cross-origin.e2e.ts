@@ -15,9 +15,9 @@ import { startServer } from '../backend/server'
 import { SEEDED_MOBILE, userByMobile } from '../backend/state'
 import { addToCart } from '../backend/routes/cart-add'
 import { ENDPOINT_PATHS } from '../src/common/endpoint-paths'
-import { describeProblems, watchAccessibility } from './support/a11y'
+import { watchAccessibility } from './support/a11y'
 import { control, newPhonePage, openBrowser, screenshot, startApp, type RunningServer } from './support'
-import { expectTopRoute, signInOnLoginPage, topFrame } from './support/journey'
+import { expectAccessible, expectTopRoute, signInOnLoginPage, tapTab, topFrame } from './support/journey'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const ENDPOINTS: ReadonlySet<string> = new Set(Object.values(ENDPOINT_PATHS))
@@ -86,7 +86,7 @@ it('fills the shop, signs in and shows the cart from a backend on another origin
   await page.goto(`${app.url}/#/pages/login/login/login`)
   await expectTopRoute(page, 'pages/login/login/login')
   await signInOnLoginPage(page)
-  await page.locator('.tab-bar').getByText('购物车').click()
+  await tapTab(page, '购物车')
   await expectTopRoute(page, 'pages/car/index/index')
   await expect.poll(() => topFrame(page).getByText('烟台红富士苹果').count(), { timeout: 15_000 }).toBe(1)
   await screenshot(page, 'cross-origin-cart')
@@ -101,5 +101,5 @@ it('fills the shop, signs in and shows the cart from a backend on another origin
   expect(refused.filter((text) => /CORS|Content Security Policy/i.test(text))).toEqual([])
   expect(pageErrors).toEqual([])
   await context.close()
-  expect(describeProblems(a11y.problems), 'accessibility of the pages shown').toEqual([])
+  await expectAccessible([a11y])
 })

@@ -48,13 +48,9 @@ export function useJourney({ reset = false }: JourneyOptions = {}): Journey {
   })
 
   afterEach(async () => {
-    // pages a test left open are checked as they stand
-    await Promise.all(watches.map((watch) => watch.checkNow()))
-    const problems = watches.flatMap((watch) => watch.problems)
-    const failures = watches.flatMap((watch) => watch.failures)
+    const done = watches
     watches = []
-    expect(failures, 'accessibility checks that could not run').toEqual([])
-    expect(describeProblems(problems), 'accessibility of the pages shown').toEqual([])
+    await expectAccessible(done)
   })
 
   afterAll(async () => {
@@ -83,6 +79,18 @@ export function useJourney({ reset = false }: JourneyOptions = {}): Journey {
     },
   }
   return journey
+}
+
+/**
+ * Fails on what the accessibility watches found, and on checks that could not run; pages still open are checked
+ * as they stand first.
+ */
+export async function expectAccessible(watches: readonly A11yWatch[]): Promise<void> {
+  await Promise.all(watches.map((watch) => watch.checkNow()))
+  const failures = watches.flatMap((watch) => watch.failures)
+  const problems = watches.flatMap((watch) => watch.problems)
+  expect(failures, 'accessibility checks that could not run').toEqual([])
+  expect(describeProblems(problems), 'accessibility of the pages shown').toEqual([])
 }
 
 /** The page the shopper sees: the last frame that is not hidden. */
