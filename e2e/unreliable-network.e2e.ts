@@ -30,8 +30,7 @@ async function cartWithOneLine(goodsId: number, num: number) {
   const line = addToCart(shopper.user.id, goodsId, num)
   const phone = await journey.newPhonePage({ signedIn: true })
   const { page } = phone
-  await page.goto(`${journey.app.url}/#/${CART}`)
-  await expectTopRoute(page, CART)
+  await journey.openLink(page, CART)
   await expect.poll(() => topFrame(page).locator('.car-row').count()).toBe(1)
   await topFrame(page).locator('.pay-all').click()
   return { ...shopper, ...phone, line }
@@ -128,8 +127,7 @@ it('an order whose answer is lost after it was placed is told as placed: one ord
 it('a membership whose answer is lost is told as opened and charged once', async () => {
   const { user, balance } = await freshShopper()
   const { page, context, pageErrors } = await journey.newPhonePage({ signedIn: true })
-  await page.goto(`${journey.app.url}/#/${MEMBER}`)
-  await expectTopRoute(page, MEMBER)
+  await journey.openLink(page, MEMBER)
   await expect.poll(() => topFrame(page).locator('.member-type').count()).toBe(3)
   await topFrame(page).locator('.pay-row').nth(2).click()
 
