@@ -6,6 +6,7 @@ import { userByMobile } from '../backend/state'
 import { ENDPOINT_PATHS as p } from '../src/common/endpoint-paths'
 import { RESULT_OK, SMS_CODE_SENT } from '../src/common/result-codes'
 import { control, screenshot } from './support'
+import { chooseTomorrowsFirstSlot, openPopup } from './support/checkout'
 import {
   expectSlidIn,
   expectToast,
@@ -20,8 +21,6 @@ const MOBILE = '13922223333'
 const PASSWORD = 'fresh2027'
 
 const journey = useJourney({ reset: true })
-
-const openPopup = (page: Page) => page.locator('.app-popup:visible')
 
 /** Waits until `route` is on top and has slid in. */
 async function settled(page: Page, route: string) {
@@ -95,11 +94,7 @@ it('a newly registered account signs in, adds a delivery address at the checkout
   await settled(page, 'pages/car/subPages/pay/pay')
   const checkout = topFrame(page)
   await expect.poll(() => checkout.locator('.address-name').textContent()).toBe('收货人：新顾客')
-  await checkout.locator('.pay-cell').click()
-  const picker = openPopup(page)
-  await picker.locator('.van-picker-column').first().locator('.van-picker-column__item').nth(1).click()
-  await picker.locator('.van-picker__confirm').click()
-  await expect.poll(() => checkout.locator('.pay-cell input').inputValue()).toMatch(/^明天/)
+  await chooseTomorrowsFirstSlot(page)
   const total = (await checkout.locator('.pay-real').textContent())!.replace('￥', '')
   expect(Number(total)).toBeGreaterThan(0)
 
