@@ -92,7 +92,7 @@ function watchInPage(settings: CheckSettings): void {
     axe?: AxeLike
     __a11yReport?: (problems: Problem[]) => Promise<void>
     __a11yShown?: (route: string) => Promise<void>
-    __a11yChecked?: (route: string) => Promise<void>
+    __a11yChecked?: () => Promise<void>
     __a11yFailed?: (route: string, message: string) => Promise<void>
     __a11yCheckNow?: () => Promise<void>
   }
@@ -196,9 +196,7 @@ function watchInPage(settings: CheckSettings): void {
     return problems
   }
 
-  const axeProblems = async (): Promise<Problem[]> => {
-    const axe = win.axe
-    if (!axe) return []
+  const axeProblems = async (axe: AxeLike): Promise<Problem[]> => {
     const rules = axe
       .getRules(settings.axeTags)
       .filter((rule) => !rule.tags.some((tag) => settings.axeSkippedTags.includes(tag)))
@@ -233,16 +231,16 @@ function watchInPage(settings: CheckSettings): void {
   }
   /** Checks what is on screen; throws when the check could not run. */
   const checkOnce = async () => {
-    const route = topRoute()
-    if (!win.axe) throw new Error('axe-core is not loaded in the page')
-    const found = [...tapProblems(), ...(await axeProblems())].filter((problem) => {
+    const axe = win.axe
+    if (!axe) throw new Error('axe-core is not loaded in the page')
+    const found = [...tapProblems(), ...(await axeProblems(axe))].filter((problem) => {
       const key = `${problem.route} ${problem.rule} ${problem.target}`
       if (seen.has(key)) return false
       seen.add(key)
       return true
     })
     if (found.length > 0) await win.__a11yReport?.(found)
-    await win.__a11yChecked?.(route)
+    await win.__a11yChecked?.()
   }
   /** Something is on its way: a slide, a swiper moving to the focus, a layer fading in (endless spinners aside). */
   const moving = () =>
@@ -315,12 +313,12 @@ export async function watchAccessibility(context: BrowserContext): Promise<A11yW
   const problems: A11yProblem[] = []
   const failed: string[] = []
   const shown = new Set<string>()
-  const checked = new Set<string>()
+  let anyChecked = false
   await context.exposeBinding('__a11yReport', (_source, found: A11yProblem[]) => {
     problems.push(...found)
   })
   await context.exposeBinding('__a11yShown', (_source, route: string) => void shown.add(route))
-  await context.exposeBinding('__a11yChecked', (_source, route: string) => void checked.add(route))
+  await context.exposeBinding('__a11yChecked', () => void (anyChecked = true))
   await context.exposeBinding('__a11yFailed', (_source, route: string, message: string) => {
     failed.push(`the check of ${route || 'the page'} did not run: ${message}`)
   })
@@ -356,8 +354,7 @@ export async function watchAccessibility(context: BrowserContext): Promise<A11yW
   return {
     problems,
     get failures() {
-      const unchecked =
-        shown.size > 0 && checked.size === 0 ? [`no check ran on ${[...shown].join(', ')}`] : []
+      const unchecked = shown.size > 0 && !anyChecked ? [`no check ran on ${[...shown].join(', ')}`] : []
       return [...failed, ...unchecked]
     },
     checkNow,
