@@ -20,6 +20,15 @@ function pictureShowing(painted: PaintedParts, drawn: string[] = [], tapHeld: Pr
   return picture
 }
 
+/** The app's markup `html`, its pictures still on their way. */
+function appLoading(html: string) {
+  const root = document.createElement('div')
+  root.innerHTML = html
+  for (const picture of root.querySelectorAll('img'))
+    Object.defineProperty(picture, 'complete', { value: false })
+  return root
+}
+
 afterEach(() => {
   vi.useRealTimers()
   delete (window as unknown as Record<string, unknown>)[EARLY_REQUESTS_KEY]
@@ -59,10 +68,8 @@ describe('the home tab taking over the document’s first screen', () => {
     vi.useFakeTimers()
     const banner = new URL('/images/banner.png', location.href).href
     const picture = pictureShowing({ carousel: false, grid: false }, [banner])
-    const root = document.createElement('div')
-    root.innerHTML = `<img src="/images/banner.png"><img src="/images/other.png">`
+    const root = appLoading(`<img src="/images/banner.png"><img src="/images/other.png">`)
     const copy = root.querySelector('img')!
-    Object.defineProperty(copy, 'complete', { value: false })
 
     void handOverFirstScreen({ carousel: never(), grid: never() }, root)
     await flush()
@@ -73,10 +80,10 @@ describe('the home tab taking over the document’s first screen', () => {
 
     // a copy that never comes
     const stuck = pictureShowing({ carousel: false, grid: false }, [banner])
-    const again = document.createElement('div')
-    again.innerHTML = `<img src="/images/banner.png">`
-    Object.defineProperty(again.querySelector('img')!, 'complete', { value: false })
-    void handOverFirstScreen({ carousel: never(), grid: never() }, again)
+    void handOverFirstScreen(
+      { carousel: never(), grid: never() },
+      appLoading(`<img src="/images/banner.png">`),
+    )
     await flush()
     expect(stuck.handOver).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1000)
@@ -91,10 +98,10 @@ describe('the home tab taking over the document’s first screen', () => {
       [banner],
       new Promise((resolve) => (tap = resolve)),
     )
-    const root = document.createElement('div')
-    root.innerHTML = `<img src="/images/banner.png">`
-    Object.defineProperty(root.querySelector('img')!, 'complete', { value: false })
-    void handOverFirstScreen({ carousel: never(), grid: never() }, root)
+    void handOverFirstScreen(
+      { carousel: never(), grid: never() },
+      appLoading(`<img src="/images/banner.png">`),
+    )
     await flush()
     expect(picture.handOver).not.toHaveBeenCalled()
     tap()
