@@ -2,17 +2,12 @@
  * News that the server's cart changed away from the cart tab (an order took the settled lines), so that the
  * tab, when it is on screen, shows what the server holds instead of the lines it loaded before.
  */
-type CartListener = () => void
+import { listenerSet } from '@/shell/listeners'
 
-const listeners = new Set<CartListener>()
+const changes = listenerSet()
 
 /** Calls `listener` on every change; returns the function that stops it. */
-export function onCartChanged(listener: CartListener): () => void {
-  listeners.add(listener)
-  return () => listeners.delete(listener)
-}
+export const onCartChanged = changes.subscribe
 
 /** Tells every listener that the server's cart has changed. */
-export function cartChanged(): void {
-  for (const listener of [...listeners]) listener()
-}
+export const cartChanged = (): void => changes.emit()
