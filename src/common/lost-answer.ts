@@ -8,7 +8,7 @@
 import { markRaw, type ComponentPublicInstance } from 'vue'
 import { showNetworkFailure } from '@/shell/notices'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/shell/storage'
-import { ask, type AskOptions } from './page-request'
+import { ask } from './page-request'
 import type { ApiResponse } from './records/envelope'
 import type { RequestOptions } from './request'
 
@@ -41,8 +41,6 @@ export type SpendOutcome =
 export interface SendOptions {
   /** The page's checks before sending, run after an open outcome has been looked into; false sends nothing. */
   ready?: () => boolean | Promise<boolean>
-  /** Passed on to `ask` for the request's answer. */
-  ask?: Omit<AskOptions<unknown>, 'latest' | 'read'>
 }
 
 export class LostAnswerCheck<S> {
@@ -66,7 +64,7 @@ export class LostAnswerCheck<S> {
   async send(
     page: ComponentPublicInstance,
     request: (options: RequestOptions) => Promise<ApiResponse<unknown>>,
-    { ready, ask: askOptions }: SendOptions = {},
+    { ready }: SendOptions = {},
   ): Promise<SpendOutcome> {
     if (this.open) {
       const found = await this.findOut()
@@ -80,7 +78,7 @@ export class LostAnswerCheck<S> {
       this.before = before
     }
     this.setOpen(true)
-    const asked = await ask(page, request({ silent: true }), askOptions)
+    const asked = await ask(page, request({ silent: true }))
     if (asked?.answer) {
       this.setOpen(false)
       return asked.ok ? { kind: 'done', answer: asked.answer } : { kind: 'refused', answer: asked.answer }
