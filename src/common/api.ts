@@ -101,7 +101,7 @@ export interface TokenPlace {
 }
 
 /** Fills in the stored login token unless the fields carry one. */
-export function withToken<Req extends TokenRequest>(
+function withToken<Req extends TokenRequest>(
   fields: SignedFields<Req>,
   { tokenLast = false }: TokenPlace = {},
 ): Req {

@@ -26,25 +26,21 @@ export function useHttp(client: Http): void {
   http = client
 }
 
-export interface AdapterRequest {
-  method: string
-  url: string
-  data: object
-  header: Record<string, string>
-  /** No failure notice when no answer comes (for requests whose answer nobody reads). */
-  silent?: boolean
-}
-
 /** How one request is sent. */
 export interface RequestOptions {
   /** No failure notice when no answer comes (for requests whose answer nobody reads). */
   silent?: boolean
 }
 
+interface AdapterRequest extends RequestOptions {
+  method: string
+  url: string
+  data: object
+  header: Record<string, string>
+}
+
 /** Performs one exchange; resolves with the parsed envelope as `data`, rejects when no answer came. */
-export async function requestAdapter(
-  request: AdapterRequest,
-): Promise<{ statusCode: number; data: ApiResponse }> {
+async function requestAdapter(request: AdapterRequest): Promise<{ statusCode: number; data: ApiResponse }> {
   const response = await http.request<ApiResponse>(request satisfies HttpRequest)
   // a login the backend no longer accepts is forgotten: the shopper is a guest until signing in again
   if (isCode(response.data.recode, NOT_LOGGED_IN)) forgetToken((request.data as { token?: unknown }).token)
