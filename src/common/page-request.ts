@@ -42,6 +42,12 @@ export interface AskOptions<R> {
   anew?: boolean
 }
 
+/** A list's load: the list of an answer of any code that carries one; the page tells a refusal itself. */
+export const LIST_ANSWER = { refusal: 'quiet', anyCode: true } as const satisfies AskOptions<unknown>
+
+/** A list of the signed-in shopper's: as `LIST_ANSWER`, and a refused login hands over to the login page. */
+export const SIGNED_LIST_ANSWER = { ...LIST_ANSWER, login: true } as const satisfies AskOptions<unknown>
+
 /** What came of asking: a success with its data read, a refusal with its answer, or no answer at all (null). */
 export type Asked<R> = { ok: true; data: R; answer: ApiResponse } | { ok: false; answer: ApiResponse | null }
 
