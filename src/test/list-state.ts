@@ -1,6 +1,5 @@
 /** What a list page shows in place of its empty view when a load failed with nothing shown. */
 import { vi } from 'vitest'
-import { topPage } from '@/shell/navigation'
 import { flush } from './flush'
 import { server } from './server'
 
@@ -23,10 +22,4 @@ export async function tapRetry(root: ParentNode): Promise<void> {
     { timeout: 10_000 },
   )
   await flush()
-}
-
-/** The route of the page on top, as its address names it ('/pages/login/login/login' after a refused login). */
-export function routeOnTop(): string | undefined {
-  const route = topPage()?.route
-  return route === undefined ? undefined : `/${route}`
 }

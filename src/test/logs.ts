@@ -1,6 +1,6 @@
-/** What the shopper was shown and where the app went, recorded for assertions. */
+/** What the shopper was shown and where the app went, recorded for assertions; and the page it shows now. */
 import { onNotice, type Notice } from '@/shell/notices'
-import { onNavigate, type NavigationCall } from '@/shell/navigation'
+import { onNavigate, topPage, type NavigationCall } from '@/shell/navigation'
 
 const noticeLog: Notice[] = []
 const navigationLog: NavigationCall[] = []
@@ -21,4 +21,10 @@ export const navLog = {
   all: (): NavigationCall[] => [...navigationLog],
   last: (): NavigationCall | undefined => navigationLog.at(-1),
   clear: () => void (navigationLog.length = 0),
+}
+
+/** The route of the page on top, as its address names it ('/pages/login/login/login' after a refused login). */
+export function routeOnTop(): string | undefined {
+  const route = topPage()?.route
+  return route === undefined ? undefined : `/${route}`
 }
