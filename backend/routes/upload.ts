@@ -44,9 +44,10 @@ export const register: RegisterEndpoints = (router) => {
     const start = await startUpload(c.req.raw, UPLOAD_MAX_BYTES + UPLOAD_FRAMING_BYTES)
     if (start === 'not-a-form') return closing(c, fail('请上传图片文件'))
     if (start === 'too-large') return closing(c, fail(UPLOAD_TOO_LARGE), 413)
-    const user = start === 'no-token' ? undefined : userByToken(start.token)
-    if (!user || start === 'no-token') {
-      if (start !== 'no-token') start.cancel()
+    if (start === 'no-token') return closing(c, notLoggedIn())
+    const user = userByToken(start.token)
+    if (!user) {
+      start.cancel()
       return closing(c, notLoggedIn())
     }
     const pictures = picturesOf(user.id)
