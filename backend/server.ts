@@ -19,8 +19,8 @@ import { settingsFromEnv, type Settings } from './settings'
 import { state } from './state'
 import { staticRoutes } from './static'
 import { TEST_PREFIX, testRoutes } from './test-routes'
-import { UPLOAD_FRAMING_BYTES, UPLOAD_TOO_LARGE } from './routes/upload'
-import { UPLOAD_MAX_BYTES, uploadsRoute } from './uploads'
+import { UPLOAD_BODY_MAX_BYTES, UPLOAD_TOO_LARGE } from './routes/upload'
+import { uploadsRoute } from './uploads'
 
 export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url))
 export const DEFAULT_PUBLIC_DIR = fileURLToPath(new URL('../public', import.meta.url))
@@ -97,7 +97,7 @@ export function createApp({
   })
 
   // The upload counts what it reads itself: its token is checked before the picture is read.
-  const limitUpload = declaredLengthLimit(UPLOAD_MAX_BYTES + UPLOAD_FRAMING_BYTES, tooLarge(UPLOAD_TOO_LARGE))
+  const limitUpload = declaredLengthLimit(UPLOAD_BODY_MAX_BYTES, tooLarge(UPLOAD_TOO_LARGE))
   const limitBody = bodyLimit({ maxSize: REQUEST_MAX_BYTES, onError: tooLarge('请求内容过大') })
   const limitTestBody = bodyLimit({ maxSize: TEST_ROUTE_MAX_BYTES, onError: tooLarge('请求内容过大') })
   app.use((c, next) => {

@@ -14,7 +14,9 @@ import { detectImageType, saveUpload, UPLOAD_MAX_BYTES, UPLOADS_PREFIX } from '.
 /** Pictures one user may keep. */
 export const UPLOADS_PER_USER = 50
 /** Multipart framing around the image itself. */
-export const UPLOAD_FRAMING_BYTES = 64 * 1024
+const UPLOAD_FRAMING_BYTES = 64 * 1024
+/** The largest upload body: the picture and its framing. */
+export const UPLOAD_BODY_MAX_BYTES = UPLOAD_MAX_BYTES + UPLOAD_FRAMING_BYTES
 export const UPLOAD_TOO_LARGE = '图片不能超过5MB'
 
 interface Pictures {
@@ -41,7 +43,7 @@ function closing(c: Context<AppEnv>, answer: Envelope<null>, status?: 413): Enve
 
 export const register: RegisterEndpoints = (router) => {
   router.on('uploadAwatar', async (_body, { c, settings }) => {
-    const start = await startUpload(c.req.raw, UPLOAD_MAX_BYTES + UPLOAD_FRAMING_BYTES)
+    const start = await startUpload(c.req.raw, UPLOAD_BODY_MAX_BYTES)
     if (start === 'not-a-form') return closing(c, fail('请上传图片文件'))
     if (start === 'too-large') return closing(c, fail(UPLOAD_TOO_LARGE), 413)
     if (start === 'no-token') return closing(c, notLoggedIn())
