@@ -105,3 +105,12 @@ export function recodeOf(answer: Answer): number | null {
     return null
   }
 }
+
+/** The message of an answer's envelope, or "no envelope" when the answer is none. */
+export function remsgOf(text: string): string {
+  try {
+    return String((JSON.parse(text) as { remsg?: unknown }).remsg ?? '')
+  } catch {
+    return 'no envelope'
+  }
+}

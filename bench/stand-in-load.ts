@@ -6,7 +6,7 @@
 import { fork, type ChildProcess } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { ENDPOINT_PATHS } from '../src/common/endpoint-paths'
-import { clientOf, loopbackAddress, sleep, type Client } from './stand-in-clients'
+import { clientOf, loopbackAddress, remsgOf, sleep, type Client } from './stand-in-clients'
 import { MULTIPART, uploadBody } from './stand-in-upload-body'
 
 export interface LoadPlan {
@@ -58,14 +58,6 @@ export function startLoad(plan: LoadPlan): Promise<RunningLoad> {
       }),
     )
   })
-}
-
-function remsgOf(text: string): string {
-  try {
-    return String((JSON.parse(text) as { remsg?: unknown }).remsg ?? '')
-  } catch {
-    return 'no envelope'
-  }
 }
 
 const randomNumber = () => `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`

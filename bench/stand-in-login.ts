@@ -11,6 +11,7 @@ import {
   loops,
   percentile,
   recodeOf,
+  remsgOf,
   sleep,
   type Client,
 } from './stand-in-clients'
@@ -62,14 +63,6 @@ export interface GuessingFigures {
 }
 
 const demoSignIn = JSON.stringify({ mobile: SEEDED_MOBILE, password: SEEDED_PASSWORD })
-
-function remsgOf(text: string): string {
-  try {
-    return String((JSON.parse(text) as { remsg?: unknown }).remsg ?? '')
-  } catch {
-    return 'no envelope'
-  }
-}
 
 async function once(baseUrl: string, path: string, body = '{}', from = KNOWN_PHONE) {
   const client = clientOf(baseUrl, from)
