@@ -103,7 +103,9 @@ export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000
 /** Live tokens one user holds at most; a new sign-in beyond that ends the oldest. */
 export const MAX_LIVE_TOKENS = 20
 
-const isLive = (record: TokenRecord, now: number) => now - record.issuedAt < TOKEN_LIFETIME_MS
+/** Whether a token still signs its user in: not expired, and given out since the last new password or number. */
+const holds = (record: TokenRecord, user: UserAccount, now: number) =>
+  now - record.issuedAt < TOKEN_LIFETIME_MS && record.version === user.version
 
 /** The user of a live token; a token that expired, or was given out before a new password or number, is forgotten. */
 export function userByToken(token: unknown, now = Date.now()): UserAccount | undefined {
@@ -111,7 +113,7 @@ export function userByToken(token: unknown, now = Date.now()): UserAccount | und
   const record = state.tokens.get(token)
   if (!record) return undefined
   const user = state.users.get(record.userId)
-  if (!user || !isLive(record, now) || record.version !== user.version) {
+  if (!user || !holds(record, user, now)) {
     state.tokens.delete(token)
     return undefined
   }
@@ -126,9 +128,8 @@ function tokensOf(user: UserAccount): [string, TokenRecord][] {
 /** Gives the user a fresh opaque login token, ending expired ones and, past the limit, the oldest. */
 export function issueToken(user: UserAccount, now = Date.now()): string {
   const held = tokensOf(user)
-  for (const [token, record] of held)
-    if (!isLive(record, now) || record.version !== user.version) state.tokens.delete(token)
-  const live = held.filter(([, record]) => isLive(record, now) && record.version === user.version)
+  for (const [token, record] of held) if (!holds(record, user, now)) state.tokens.delete(token)
+  const live = held.filter(([, record]) => holds(record, user, now))
   const ending = Math.max(0, live.length + 1 - MAX_LIVE_TOKENS)
   for (const [token] of live.slice(0, ending)) state.tokens.delete(token)
   const token = randomBytes(24).toString('base64url')
