@@ -51,11 +51,11 @@ function nextWaiting(): (() => void) | undefined {
 
 /** Takes a place, or throws `HashingBusy` before anything is awaited; resolves once the hash may run. */
 function takePlace(lane: HashLane): Promise<void> | undefined {
+  if (!canHash(lane)) throw new HashingBusy()
   if (running < CONCURRENT_HASHES) {
     running += 1
     return undefined
   }
-  if (waiting[lane].length >= LANE_BOUNDS[lane]) throw new HashingBusy()
   // the place is handed over by the hash that ends, so `running` stays as it is
   return new Promise<void>((resolve) => waiting[lane].push(resolve))
 }
