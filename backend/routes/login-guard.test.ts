@@ -1,39 +1,28 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { FREE_FAILURES_PER_CLIENT, NUMBER_LOCK_FAILURES, NUMBER_LOCK_MS } from '../login-guard'
 import { latestSmsCode } from '../sms'
-import { checkPassword, resetState, SEEDED_MOBILE, SEEDED_PASSWORD, userByMobile } from '../state'
+import { checkPassword, SEEDED_MOBILE, SEEDED_PASSWORD, userByMobile } from '../state'
 import { createApp } from '../server'
 import { appWith, endpointCaller } from './endpoint-test-app'
+import { clientAddress, seedEachTestAt, SHOPPER, STRANGER } from './limits-test-support'
 import { register } from './user-auth'
 
 // Every sign-in hashes a password, slowly on purpose: on a busy machine these take their time.
 vi.setConfig({ testTimeout: 30_000 })
 
 const call = endpointCaller(appWith(register))
-const SHOPPER = '10.0.0.1'
-const STRANGER = '10.0.0.66'
-const start = new Date(2026, 2, 10, 9, 0, 0).getTime()
+const start = seedEachTestAt(new Date(2026, 2, 10, 9, 0, 0).getTime())
 const WRONG = '手机号或密码错误'
 const LOCKED = '登录失败次数过多，请15分钟后再试，或通过“忘记密码”重设密码'
 
 const signIn = (password: string, from: string, mobile = SEEDED_MOBILE) =>
   call<{ token: string } | null>('login', { mobile, password }, { from })
 const remsgOf = async (answer: Promise<{ remsg: string }>) => (await answer).remsg
-/** The nth of many client addresses. */
-const clientOf = (n: number) => `10.2.${Math.floor(n / 250)}.${(n % 250) + 1}`
-
-beforeEach(() => {
-  resetState()
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(start)
-})
-afterEach(() => vi.useRealTimers())
 
 /** Strangers, each from an address of its own, fail once each at the shopper's number. */
 async function strangersFail(count: number) {
-  for (let n = 0; n < count; n++) expect(await remsgOf(signIn('wrong1', clientOf(n)))).toBe(WRONG)
+  for (let n = 0; n < count; n++) expect(await remsgOf(signIn('wrong1', clientAddress(n)))).toBe(WRONG)
 }
 
 describe('a client that guesses', () => {
@@ -70,7 +59,7 @@ describe('a number that strangers guess at', () => {
   it('is locked to the clients that failed, never to one that has not', async () => {
     await strangersFail(NUMBER_LOCK_FAILURES)
     // a stranger that failed already cannot try again, even with the right password
-    expect(await remsgOf(signIn(SEEDED_PASSWORD, clientOf(0)))).toBe(LOCKED)
+    expect(await remsgOf(signIn(SEEDED_PASSWORD, clientAddress(0)))).toBe(LOCKED)
     // the shopper's own phone signs in
     expect(await signIn(SEEDED_PASSWORD, SHOPPER)).toMatchObject({ recode: 10000, remsg: '登录成功' })
   })
@@ -78,17 +67,17 @@ describe('a number that strangers guess at', () => {
   it('makes clients that failed wait before the lock, the waits growing with its failures', async () => {
     await strangersFail(6)
     // 6 failures of the number: a client that failed waits 2 s
-    expect(await remsgOf(signIn('wrong1', clientOf(0)))).toBe('登录尝试过于频繁，请2秒后再试')
+    expect(await remsgOf(signIn('wrong1', clientAddress(0)))).toBe('登录尝试过于频繁，请2秒后再试')
     vi.setSystemTime(start + 2000)
-    expect(await remsgOf(signIn('wrong1', clientOf(0)))).toBe(WRONG)
+    expect(await remsgOf(signIn('wrong1', clientAddress(0)))).toBe(WRONG)
   })
 
   it('stays locked until 15 minutes after the last failure', async () => {
     await strangersFail(NUMBER_LOCK_FAILURES)
     vi.setSystemTime(start + NUMBER_LOCK_MS - 1000)
-    expect(await remsgOf(signIn(SEEDED_PASSWORD, clientOf(0)))).toBe(LOCKED)
+    expect(await remsgOf(signIn(SEEDED_PASSWORD, clientAddress(0)))).toBe(LOCKED)
     vi.setSystemTime(start + NUMBER_LOCK_MS + 1)
-    expect((await signIn(SEEDED_PASSWORD, clientOf(0))).recode).toBe(10000)
+    expect((await signIn(SEEDED_PASSWORD, clientAddress(0))).recode).toBe(10000)
   })
 
   it('is unlocked by a password reset with an SMS code, for the shopper whose phone had failed', async () => {
@@ -143,7 +132,7 @@ describe('a login flood', () => {
   ])(
     'of $what is answered as busy at once past its lane, while a new phone signs in',
     async ({ failedBefore }) => {
-      const flooders = Array.from({ length: 12 }, (_, n) => clientOf(n))
+      const flooders = Array.from({ length: 12 }, (_, n) => clientAddress(n))
       if (failedBefore)
         for (const batch of [flooders.slice(0, 6), flooders.slice(6)])
           await Promise.all(

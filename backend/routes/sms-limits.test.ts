@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   latestSmsCode,
   SMS_CLIENT_HOURLY_LIMIT,
@@ -9,8 +9,9 @@ import {
   SMS_OVERALL_PER_MINUTE,
   SMS_RESEND_MS,
 } from '../sms'
-import { checkPassword, resetState, SEEDED_MOBILE, SEEDED_PASSWORD, state, userByMobile } from '../state'
+import { checkPassword, SEEDED_MOBILE, SEEDED_PASSWORD, state, userByMobile } from '../state'
 import { appWith, endpointCaller } from './endpoint-test-app'
+import { clientAddress, seedEachTestAt, SHOPPER, STRANGER } from './limits-test-support'
 import { register } from './user-auth'
 
 // Every sign-in hashes a password, slowly on purpose: on a busy machine these take their time.
@@ -18,9 +19,7 @@ vi.setConfig({ testTimeout: 30_000 })
 
 const call = endpointCaller(appWith(register))
 const NEW_MOBILE = '13911112222'
-const SHOPPER = '10.0.0.1'
-const STRANGER = '10.0.0.66'
-const start = new Date(2026, 2, 10, 9, 0, 0).getTime()
+const start = seedEachTestAt(new Date(2026, 2, 10, 9, 0, 0).getTime())
 const MINUTE = 60_000
 
 const sendCode = (mobile: string, from = SHOPPER) => call('getSms', { mobile, event: '' }, { from })
@@ -34,16 +33,6 @@ const wrongCodeFor = (code: string) => (code === '000000' ? '000001' : '000000')
 const passwordKept = async () => checkPassword(userByMobile(SEEDED_MOBILE)!, SEEDED_PASSWORD)
 /** The nth of many numbers without an account. */
 const numberOf = (n: number) => `1370000${String(n).padStart(4, '0')}`
-/** The nth of many client addresses. */
-const clientOf = (n: number) => `10.1.${Math.floor(n / 250)}.${(n % 250) + 1}`
-
-beforeEach(() => {
-  resetState()
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(start)
-})
-afterEach(() => vi.useRealTimers())
 
 describe('sending codes', () => {
   it('sends a number a new code at most once a minute; the earlier code stays usable', async () => {
@@ -65,7 +54,7 @@ describe('sending codes', () => {
   it('sends a number at most 10 codes a day, whoever asks, and more the next day', async () => {
     for (let sent = 0; sent < SMS_DAILY_LIMIT; sent++) {
       vi.setSystemTime(start + sent * SMS_RESEND_MS)
-      expect((await sendCode(NEW_MOBILE, clientOf(sent))).recode).toBe(20023)
+      expect((await sendCode(NEW_MOBILE, clientAddress(sent))).recode).toBe(20023)
     }
     vi.setSystemTime(start + 3 * 60 * MINUTE)
     expect(await sendCode(NEW_MOBILE, STRANGER)).toMatchObject({
@@ -89,14 +78,14 @@ describe('sending codes', () => {
 
   it('sends at most 60 codes a minute in all, however many clients ask', async () => {
     for (let n = 0; n < SMS_OVERALL_PER_MINUTE; n++)
-      expect((await sendCode(numberOf(n), clientOf(n))).recode).toBe(20023)
+      expect((await sendCode(numberOf(n), clientAddress(n))).recode).toBe(20023)
     expect(await sendCode(NEW_MOBILE, SHOPPER)).toMatchObject({ remsg: '验证码发送繁忙，请稍后再试' })
     vi.setSystemTime(start + MINUTE)
     expect((await sendCode(NEW_MOBILE, SHOPPER)).recode).toBe(20023)
   })
 
   it('forgets its records of codes and sends once they have expired', async () => {
-    for (let n = 0; n < 5; n++) await sendCode(numberOf(n), clientOf(n))
+    for (let n = 0; n < 5; n++) await sendCode(numberOf(n), clientAddress(n))
     expect([state.smsCodes.size, state.smsSends.size]).toEqual([5, 5])
     vi.setSystemTime(new Date(2026, 2, 11, 0, 0, 1).getTime())
     // the next code sent sweeps out what has expired
