@@ -129,8 +129,9 @@ export function requestSmsCode(
 
   windows.overall = { ...overall, count: overall.count + 1 }
   windows.byClient.set(client, { ...byClient, count: byClient.count + 1 }, byClient.since + HOUR_MS, now)
-  const lastAt = { lastAt: now, day: today, count: sentToday + 1 }
-  state.smsSends.set(mobile, lastAt, Math.max(nextLocalMidnight(now), now + SMS_RESEND_MS), now)
+  const sent: SmsSends = { lastAt: now, day: today, count: sentToday + 1 }
+  // kept until the day's count no longer matters, and at least until the next code may go out
+  state.smsSends.set(mobile, sent, Math.max(nextLocalMidnight(now), now + SMS_RESEND_MS), now)
   const code = issueSmsCode(mobile, purpose, now)
   print?.(`[sms] ${purpose} code for ${mobile}: ${code}`)
   return null
