@@ -50,7 +50,7 @@ export class ExpiringRecords<T> {
   }
 
   /** Forgets every expired record. */
-  sweep(now = Date.now()): void {
+  private sweep(now: number): void {
     this.nextSweepAt = now + SWEEP_EVERY_MS
     for (const [key, entry] of this.entries) if (entry.expiresAt <= now) this.entries.delete(key)
   }

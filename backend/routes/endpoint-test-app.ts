@@ -40,7 +40,7 @@ export function appWith(...modules: RegisterEndpoints[]): Hono<AppEnv> {
 }
 
 /** What a Node connection from `address` hands the app. */
-export function connectionFrom(address: string): AppEnv['Bindings'] {
+function connectionFrom(address: string): AppEnv['Bindings'] {
   return { incoming: { socket: { remoteAddress: address } } } as unknown as AppEnv['Bindings']
 }
 
