@@ -3,7 +3,9 @@
  * the action and the item, so that the rows of a list read apart ("加入购物车：番茄"). Without an item name the
  * action alone.
  */
+import { shownValue } from './records/read'
+
 export function actionName(action: string, itemName: unknown): string {
-  const name = typeof itemName === 'string' || typeof itemName === 'number' ? String(itemName).trim() : ''
-  return name === '' ? action : `${action}：${name}`
+  const name = shownValue(itemName)?.trim()
+  return name ? `${action}：${name}` : action
 }
