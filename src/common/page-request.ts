@@ -56,7 +56,7 @@ function isPageShown(page: ComponentPublicInstance): boolean {
   return entry === null || isOnTop(entry)
 }
 
-/** Reports a load to the page's load states; resolves the function that tells them how it ended. */
+/** Reports a load to the page's load states; returns the function that tells them how it ended. */
 function trackLoad(
   shows: PageLoads,
   kind: string | undefined,
