@@ -1,7 +1,14 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { screenshot } from './support'
-import { expectToast, expectTopRoute, holdRequests, topFrame, useJourney } from './support/journey'
+import {
+  expectSettled,
+  expectToast,
+  expectTopRoute,
+  holdRequests,
+  topFrame,
+  useJourney,
+} from './support/journey'
 
 const HOME = 'pages/home/index/index'
 const MINE = 'pages/mine/index/index'
@@ -34,12 +41,6 @@ async function pullDown(page: Page) {
   await cdp.detach()
 }
 
-/** Waits until the page has slid in and no notice covers it, for a readable screenshot. */
-async function settled(page: Page) {
-  await expect.poll(() => page.locator('.app-toast:visible, .app-loading:visible').count()).toBe(0)
-  await page.waitForTimeout(400)
-}
-
 /** A finger's tap on the middle of what `selector` finds on the page on top. */
 async function fingerTap(page: Page, selector: string) {
   const box = (await inTop(page, selector).boundingBox())!
@@ -66,7 +67,7 @@ it('signs in daily on the mine tab, reads points, wallet and coupons, buys a mem
   })
   // the seeded shopper has an unread message
   await expect.poll(() => inTop(page, '.bar-button .red-dot').count()).toBe(1)
-  await settled(page)
+  await expectSettled(page)
   await screenshot(page, 'member-mine-tab')
 
   // a finger on the arrow beside "查看更多订单" opens nothing; on the text it opens every order
@@ -87,7 +88,7 @@ it('signs in daily on the mine tab, reads points, wallet and coupons, buys a mem
   await expect
     .poll(() => headerFigures(page))
     .toEqual({ sign: '已签到', days: '已连续签到4天', counters: ['2张', '330分'] })
-  await settled(page)
+  await expectSettled(page)
   await screenshot(page, 'member-sign-in')
   // the overlay covers the tab, not the app: the tab bar still answers, and the overlay waits for the return
   await page.locator('.tab-bar .tab', { hasText: '首页' }).click()
@@ -107,7 +108,7 @@ it('signs in daily on the mine tab, reads points, wallet and coupons, buys a mem
   expect(await textOf(page, '.score-sign-button')).toBe('已签到')
   expect(await textOf(page, '.score-sign-days')).toBe('已连续签到4天')
   await expect.poll(async () => ((await textOf(page, '.score-rules .about')) ?? '').length).toBeGreaterThan(0)
-  await settled(page)
+  await expectSettled(page)
   await screenshot(page, 'member-points')
   await back(page, MINE)
 
@@ -115,7 +116,7 @@ it('signs in daily on the mine tab, reads points, wallet and coupons, buys a mem
   await topFrame(page).locator('.order-cell').filter({ hasText: '我的钱包' }).click()
   await expectTopRoute(page, WALLET)
   await expect.poll(() => textOf(page, '.score-number')).toBe('200.00')
-  await settled(page)
+  await expectSettled(page)
   await screenshot(page, 'member-wallet')
   await inTop(page, '.wallet-recharge').click()
   await expectTopRoute(page, RECHARGE)
@@ -139,7 +140,7 @@ it('signs in daily on the mine tab, reads points, wallet and coupons, buys a mem
   await inTop(page, '.register-btn').click()
   await expectToast(page, '暂不支持的支付方式')
   await inTop(page, '.pay-row').nth(2).click()
-  await settled(page)
+  await expectSettled(page)
   await screenshot(page, 'member-membership')
   // the purchase is held on its way: taps meanwhile, and until the page shows the new state, buy nothing more
   const purchases = await holdRequests(page, '**/app/xuser/viphandle')
@@ -163,7 +164,7 @@ it('signs in daily on the mine tab, reads points, wallet and coupons, buys a mem
   await pullDown(page)
   await expect.poll(() => inTop(page, '.info-vip').count()).toBe(1)
   await expect.poll(() => topFrame(page).locator('.van-pull-refresh__head').textContent()).toBe('')
-  await settled(page)
+  await expectSettled(page)
   await screenshot(page, 'member-refreshed')
 
   // coupons by state
@@ -171,7 +172,7 @@ it('signs in daily on the mine tab, reads points, wallet and coupons, buys a mem
   await expectTopRoute(page, COUPON)
   const cards = (index: number) => inTop(page, '.tabbed-list-scroll').nth(index).locator('.coupon-card')
   await expect.poll(() => cards(0).count()).toBe(2)
-  await settled(page)
+  await expectSettled(page)
   await screenshot(page, 'member-coupons')
   await inTop(page, '.tabbed-list-tab').nth(1).click()
   await expect.poll(() => cards(1).count()).toBe(1)
@@ -180,7 +181,7 @@ it('signs in daily on the mine tab, reads points, wallet and coupons, buys a mem
   )
   await inTop(page, '.tabbed-list-tab').nth(2).click()
   await expect.poll(() => cards(2).count()).toBe(2)
-  await settled(page)
+  await expectSettled(page)
   await screenshot(page, 'member-coupons-expired')
 
   expect(pageErrors).toEqual([])

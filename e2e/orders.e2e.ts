@@ -2,7 +2,14 @@ import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { PNG } from 'pngjs'
 import { screenshot } from './support'
-import { expectToast, expectTopRoute, holdRequests, topFrame, useJourney } from './support/journey'
+import {
+  expectSettled,
+  expectToast,
+  expectTopRoute,
+  holdRequests,
+  topFrame,
+  useJourney,
+} from './support/journey'
 
 const ORDERS = 'pages/mine/subPages/order/order'
 const EVALUATE = 'pages/mine/subPages/evaluate/evaluate'
@@ -112,7 +119,7 @@ it('pays, confirms, evaluates an order and applies for after-sale with a photo',
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photoPng() })
   const photo = topFrame(page).locator('img.apply-photo')
   await expect.poll(() => photo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(80)
-  await page.waitForTimeout(300)
+  await expectSettled(page)
   await screenshot(page, 'orders-apply')
 
   await topFrame(page).locator('.register-btn', { hasText: '提交' }).click()
@@ -123,7 +130,7 @@ it('pays, confirms, evaluates an order and applies for after-sale with a photo',
   await expect
     .poll(() => listPage(page, 1).locator('.goods-name').allTextContents())
     .toEqual(['丹东红颜草莓', '鲜活基围虾', '散养土鸡蛋'])
-  await page.waitForTimeout(1600)
+  await expectSettled(page)
   await screenshot(page, 'orders-after-sale')
 
   // the wallet was charged once, for the order paid above

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import { control, screenshot } from './support'
-import { expectTopRoute, topFrame, typeCell, useJourney } from './support/journey'
+import { expectStill, expectTopRoute, topFrame, typeCell, useJourney } from './support/journey'
 
 const NEW_MOBILE = '13911112222'
 const PASSWORD = 'secret88'
@@ -11,8 +11,14 @@ it('registers a new number with an SMS code, signs in and lands on the home tab'
   const { page, context, pageErrors } = await journey.newPhonePage()
   await page.goto(`${journey.app.url}/#/pages/login/login/login`)
   await expectTopRoute(page, 'pages/login/login/login')
-  await topFrame(page).locator('.third-icon').first().waitFor()
-  await page.waitForTimeout(1600) // the icons' flip
+  // the icons flip once as the page shows (the flip's end stays on each icon): wait until it has played out
+  const icons = topFrame(page).locator('.third-icon')
+  await expect
+    .poll(() =>
+      icons.evaluateAll((all) => all.length > 0 && all.every((icon) => icon.style.transform !== '')),
+    )
+    .toBe(true)
+  await expectStill(icons)
   await screenshot(page, 'sign-in-login')
 
   await topFrame(page).getByText('立即注册').click()

@@ -3,7 +3,7 @@
  * the accessibility check of every page a journey shows.
  */
 import { afterAll, afterEach, beforeAll, expect } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, Locator, Page } from 'playwright-core'
 import { SEEDED_MOBILE, SEEDED_PASSWORD } from '../../backend/state'
 import { describeProblems, watchAccessibility, type A11yWatch } from './a11y'
 import {
@@ -112,6 +112,38 @@ export async function expectSlidIn(page: Page): Promise<void> {
   await expect
     .poll(() => topFrame(page).evaluate((frame) => !frame.classList.contains('anim-slide-in-right')))
     .toBe(true)
+}
+
+/**
+ * Waits until what `target` finds, and everything inside it, has played its animations and transitions out
+ * (endless ones, such as a spinner's, aside).
+ */
+export async function expectStill(target: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      target.evaluateAll((elements) =>
+        elements.some((element) =>
+          element
+            .getAnimations({ subtree: true })
+            .some(
+              (animation) =>
+                animation.playState === 'running' &&
+                Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)),
+            ),
+        ),
+      ),
+    )
+    .toBe(false)
+}
+
+/**
+ * Waits until the page on top has slid in, no notice covers it (a toast or loading notice that fades counts until
+ * it has gone) and nothing moves: for a readable screenshot.
+ */
+export async function expectSettled(page: Page): Promise<void> {
+  await expectSlidIn(page)
+  await expect.poll(() => page.locator('.app-toast:visible, .app-loading:visible').count()).toBe(0)
+  await expectStill(page.locator('body'))
 }
 
 /** Taps the tab of the tab bar that reads `text`. */
