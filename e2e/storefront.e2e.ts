@@ -150,7 +150,8 @@ describe('storefront', () => {
     const box = (await picture.boundingBox())!
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
     await page.mouse.down()
-    await page.waitForTimeout(700)
+    // held until the press counts as long: the sheet opens while the button is still down
+    await expect.poll(() => page.getByText('保存到相册').isVisible()).toBe(true)
     await page.mouse.up()
     const [download] = await Promise.all([
       page.waitForEvent('download'),
