@@ -5,7 +5,14 @@ import { MAP_REGEO_PATH } from '../backend/map'
 import { ENDPOINT_PATHS } from '../src/common/endpoint-paths'
 import { EARLY_REQUESTS_KEY, type EarlyDocument } from '../src/first-screen/early-requests'
 import { screenshot } from './support'
-import { expectTopRoute, holdRequests, topFrame, useJourney, visibleFrame } from './support/journey'
+import {
+  expectTopRoute,
+  holdRequests,
+  topFrame,
+  useJourney,
+  visibleFrame,
+  watchNothingMore,
+} from './support/journey'
 
 const journey = useJourney({ reset: true })
 
@@ -15,6 +22,45 @@ const ENTRY_SCRIPT = /\/assets\/index-[^/]*\.js$/
 
 /** Holds the app's entry script: the document alone is on screen. */
 const holdAppCode = async (page: Page) => (await holdRequests(page, ENTRY_SCRIPT)).release
+
+const FIRST_SCREEN_ROOT = '__firstScreenRoot'
+
+/** Keeps the first screen's shadow root, closed to the page's own scripts, where the test can read it. */
+const keepFirstScreenRoot = (page: Page) =>
+  page.addInitScript((key) => {
+    const attach = Element.prototype.attachShadow
+    Element.prototype.attachShadow = function (this: Element, init: ShadowRootInit) {
+      const root = attach.call(this, init)
+      if (this.id === 'first-screen') Object.assign(window, { [key]: root })
+      return root
+    }
+  }, FIRST_SCREEN_ROOT)
+
+/** What the first screen reads. */
+const firstScreenText = (page: Page) =>
+  page.evaluate(
+    (key) => (window as unknown as Record<string, ShadowRoot | undefined>)[key]?.textContent ?? '',
+    FIRST_SCREEN_ROOT,
+  )
+
+/**
+ * Whether the first screen has drawn every picture it shows: the carousel's first, and the small ones it lets load
+ * after that one is on screen.
+ */
+const firstScreenPicturesDrawn = (page: Page) =>
+  page.evaluate(
+    async ({ earlyKey, rootKey }) => {
+      const found = window as unknown as Record<string, unknown>
+      await (found[earlyKey] as EarlyDocument).firstScreenShown
+      // the small pictures get their addresses in the two turns after that
+      for (let turn = 0; turn < 2; turn += 1) await new Promise((resolve) => setTimeout(resolve))
+      const pictures = [...(found[rootKey] as ShadowRoot).querySelectorAll('img[src]')] as HTMLImageElement[]
+      if (!pictures.every((picture) => picture.complete)) return false
+      await Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined)))
+      return true
+    },
+    { earlyKey: EARLY_REQUESTS_KEY, rootKey: FIRST_SCREEN_ROOT },
+  )
 
 /** Layout shifts and the largest paint so far, as the page's own observers report them. */
 const paints = (page: Page) =>
@@ -51,6 +97,7 @@ const FIRST_SCREEN_CLIP = { x: 0, y: 0, width: 375, height: 380 }
 describe('the first screen before the app runs', () => {
   it('shows the home tab’s header, carousel and grid from the document; the app takes over unseen', async () => {
     const { page, pageErrors } = await journey.newPhonePage()
+    await keepFirstScreenRoot(page)
     // no district: the location stays as empty as the document draws it
     await page.route(`**${MAP_REGEO_PATH}**`, () => new Promise(() => undefined))
     const release = await holdAppCode(page)
@@ -58,7 +105,7 @@ describe('the first screen before the app runs', () => {
 
     // the carousel's first picture is painted while the app's code is still held back
     await expect.poll(async () => (await paints(page)).lcpSize, { timeout: 15_000 }).toBeGreaterThan(40_000)
-    await page.waitForTimeout(300)
+    await expect.poll(() => firstScreenPicturesDrawn(page)).toBe(true)
     const before = await page.screenshot({ clip: FIRST_SCREEN_CLIP })
     expect(await page.locator('.page-frame').count()).toBe(0)
 
@@ -88,13 +135,16 @@ describe('the first screen before the app runs', () => {
       dialogs.push(dialog.message())
       void dialog.dismiss()
     })
+    await keepFirstScreenRoot(page)
     const release = await holdAppCode(page)
     await page.goto(`${journey.app.url}/`, { waitUntil: 'commit' })
-    await page.waitForTimeout(1000)
+    // the document draws the names first, then the app
+    await expect.poll(() => firstScreenText(page)).toContain(hostile)
     release()
     const home = visibleFrame(page)
     await expect.poll(() => home.locator('.home-grid-name').first().textContent()).toBe(hostile)
-    await page.waitForTimeout(500)
+    // a picture made of the text would fail to load and call its handler within the window
+    await watchNothingMore(page)
     expect(dialogs).toEqual([])
     expect(pageErrors).toEqual([])
   })
@@ -110,7 +160,8 @@ describe('the first screen before the app runs', () => {
     await expect
       .poll(() => visibleFrame(page).locator('.meal-desc-name').textContent())
       .toBe('烟台红富士苹果')
-    await page.waitForTimeout(500)
+    // a second ask, or one for the home tab, would go out within the window
+    await watchNothingMore(page)
     // the document asked for the goods item at once, and the page took that answer
     expect(asked.filter((path) => path === ENDPOINT_PATHS.getMealDetail)).toHaveLength(1)
     expect(asked.filter((path) => HOME_ASKS.includes(path))).toEqual([])

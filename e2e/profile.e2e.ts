@@ -4,12 +4,15 @@ import { PNG } from 'pngjs'
 import { SEEDED_MOBILE } from '../backend/state'
 import { control, screenshot } from './support'
 import {
+  expectSettled,
+  expectStill,
   expectToast,
   expectTopRoute,
   signInOnLoginPage,
   topFrame,
   typeCell,
   useJourney,
+  watchNothingMore,
 } from './support/journey'
 
 const LOGIN = 'pages/login/login/login'
@@ -19,6 +22,8 @@ const CHANGE_PHONE_NEW = 'pages/mine/subPages/changePhone-new/changePhone-new'
 const SETTINGS = 'pages/mine/subPages/set/set'
 const ABOUT = 'pages/mine/subPages/about/about'
 const NEW_MOBILE = '13977778888'
+/** What the launch check of every fresh start says: the stand-in knows no newer version. */
+const UP_TO_DATE = '当前已是最新版本，无需更新'
 
 const journey = useJourney({ reset: true })
 
@@ -95,12 +100,15 @@ it('edits the profile, moves to a new number, reads the about text and logs out'
   await row(page, '生日').click()
   const dayColumn = page.locator('.van-picker-column').nth(2)
   await dayColumn.locator('.van-picker-column__item', { hasText: /^19$/ }).click()
-  await page.waitForTimeout(400) // the column settles on the tapped day
+  // the column settles on the tapped day
+  await expect.poll(() => dayColumn.locator('.van-picker-column__item--selected').textContent()).toBe('19')
+  await expectStill(dayColumn)
   await page.locator('.van-picker__confirm').click()
   await expectToast(page, '生日完善成功')
   await expect.poll(() => rowText(page, '生日')).toBe('1995-06-19')
 
   // Everything was saved: a fresh start shows it again, the uploaded picture included.
+  const launchChecked = page.locator('.app-toast', { hasText: UP_TO_DATE }).waitFor({ state: 'attached' })
   await page.reload()
   await expectTopRoute(page, PROFILE)
   await expect.poll(() => rowText(page, '昵称')).toBe('阿鲜')
@@ -114,7 +122,9 @@ it('edits the profile, moves to a new number, reads the about text and logs out'
     .toBe(96)
   expect(await rowText(page, '性别')).toBe('男')
   expect(await rowText(page, '生日')).toBe('1995-06-19')
-  await page.waitForTimeout(1600) // let the toasts fade
+  // the launch check's toast has come and gone
+  await launchChecked
+  await expectSettled(page)
   await screenshot(page, 'profile')
 
   await row(page, '手机号').click()
@@ -137,8 +147,8 @@ it('edits the profile, moves to a new number, reads the about text and logs out'
   // the launch check of this fresh start says the same: let its toast go first
   await expect.poll(() => page.locator('.app-toast:visible').count()).toBe(0)
   await row(page, '检查更新').click()
-  await expectToast(page, '当前已是最新版本，无需更新')
-  await page.waitForTimeout(1600)
+  await expectToast(page, UP_TO_DATE)
+  await expectSettled(page)
   await screenshot(page, 'profile-settings')
 
   await row(page, '关于').click()
@@ -158,7 +168,8 @@ it('edits the profile, moves to a new number, reads the about text and logs out'
   expect(await offer.evaluate((el) => getComputedStyle(el).position)).toBe('static')
   await offer.click()
   await block.getByText('联系在线客服').click()
-  await page.waitForTimeout(300)
+  // a handler or the javascript: link would have run within the window
+  await watchNothingMore(page)
   expect(
     await page.evaluate(() => {
       const flags = window as unknown as Record<string, unknown>
@@ -168,7 +179,7 @@ it('edits the profile, moves to a new number, reads the about text and logs out'
     }),
   ).toEqual([])
   expect(page.url()).toContain(journey.app.url)
-  await page.waitForTimeout(1600)
+  await expectSettled(page)
   await screenshot(page, 'about')
   expect((await storeState(page)).richText).toContain('关于 Tollimar')
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Page, Request } from 'playwright-core'
 import { DEFAULT_DIST_DIR } from '../backend/server'
 import { addToCart } from '../backend/routes/cart-add'
 import { SEEDED_MOBILE, userByMobile } from '../backend/state'
@@ -16,6 +16,7 @@ import {
   typeCell,
   useJourney,
   visibleFrame,
+  watchNothingMore,
 } from './support/journey'
 
 const journey = useJourney()
@@ -27,6 +28,19 @@ const LOGIN = 'pages/login/login/login'
 const DETAIL = 'pages/home/subPages/mealDetail/mealDetail'
 const CART = 'pages/car/index/index'
 const CHECKOUT = 'pages/car/subPages/pay/pay'
+
+/** Counts the page's requests on their way: asked for, neither answered nor failed yet. */
+function watchOpenRequests(page: Page): { readonly open: number } {
+  const open = new Set<Request>()
+  page.on('request', (request) => open.add(request))
+  page.on('requestfinished', (request) => open.delete(request))
+  page.on('requestfailed', (request) => open.delete(request))
+  return {
+    get open() {
+      return open.size
+    },
+  }
+}
 
 /** The page address the address bar shows. */
 const addressHash = (page: Page) => page.evaluate(() => location.hash)
@@ -237,9 +251,12 @@ describe('app shell', () => {
     await page.setViewportSize({ width: 320, height: 640 })
     // offline at launch: every request of the home tab fails, and the shopper hears of it once
     await control(journey.app.url).override({ path: '*', drop: true })
+    const requests = watchOpenRequests(page)
     await page.goto(`${journey.app.url}/`)
     await expectToast(page, '网络异常，请稍后重试')
-    await page.waitForTimeout(300)
+    // every request has failed by now; a second toast would come up within the window
+    await expect.poll(() => requests.open).toBe(0)
+    await watchNothingMore(page)
     expect(await page.locator('.app-toast:visible').count()).toBe(1)
     await control(journey.app.url).clearOverrides()
 

@@ -146,6 +146,15 @@ export async function expectSettled(page: Page): Promise<void> {
   await expectStill(page.locator('body'))
 }
 
+/**
+ * How long a journey watches for what must not happen (a second request, a script that runs) once what should
+ * happen has: no condition shows that nothing more comes, so this one wait is a window of time.
+ */
+const NOTHING_MORE_MS = 500
+
+/** Holds the window in which what must not happen would show up. */
+export const watchNothingMore = (page: Page) => page.waitForTimeout(NOTHING_MORE_MS)
+
 /** Taps the tab of the tab bar that reads `text`. */
 export const tapTab = (page: Page, text: string) => page.locator('.tab-bar .tab', { hasText: text }).click()
 
