@@ -2,8 +2,8 @@ import { expect, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
 import { feedbackOf } from '../backend/routes/service'
 import { SEEDED_MOBILE, userByMobile } from '../backend/state'
-import { control, screenshot } from './support'
-import { expectSlidIn, topFrame, topRoute, useJourney } from './support/journey'
+import { control, nextFrame, screenshot } from './support'
+import { expectSettled, expectStill, topFrame, topRoute, useJourney } from './support/journey'
 
 const HOME = 'pages/home/index/index'
 const MESSAGES = 'pages/mine/subPages/message/message'
@@ -14,14 +14,8 @@ const FEEDBACK = 'pages/mine/subPages/feedback/feedback'
 
 const journey = useJourney()
 
-/** Waits until the visible page has slid in and no toast is up, so a screenshot shows the page itself. */
-async function settled(page: Page) {
-  await expectSlidIn(page)
-  await expect.poll(() => page.locator('.app-toast:visible, .app-loading:visible').count()).toBe(0)
-}
-
-/** A finger moving over the screen from (x, y) by (dx, dy). */
-async function drag(cdp: CDPSession, x: number, y: number, dx: number, dy: number) {
+/** A finger moving over the screen from (x, y) by (dx, dy), one step a frame. */
+async function drag(page: Page, cdp: CDPSession, x: number, y: number, dx: number, dy: number) {
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
@@ -30,7 +24,7 @@ async function drag(cdp: CDPSession, x: number, y: number, dx: number, dy: numbe
   await touch('touchStart', 0)
   for (let step = 1; step <= 10; step++) {
     await touch('touchMove', step)
-    await new Promise((resolve) => setTimeout(resolve, 16))
+    await nextFrame(page)
   }
   await touch('touchEnd', 10)
 }
@@ -65,7 +59,7 @@ it('reads, deletes and refreshes messages; invites, calls the shop and sends fee
   const list = topFrame(page)
   await expect.poll(() => list.locator('.message-item').count()).toBe(6)
   expect(await list.locator('.message-dot').count()).toBe(3)
-  await settled(page)
+  await expectSettled(page)
   await screenshot(page, 'messages-list')
 
   // Opening a message reports it read; its detail shows the title, time, picture and text.
@@ -79,7 +73,7 @@ it('reads, deletes and refreshes messages; invites, calls the shop and sends fee
   await expect
     .poll(() => detail.locator('img.detail-img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
     .toBeGreaterThan(0)
-  await settled(page)
+  await expectSettled(page)
   await screenshot(page, 'messages-detail')
 
   // Back in the centre the list is reloaded: the opened message has lost its dot.
@@ -89,16 +83,17 @@ it('reads, deletes and refreshes messages; invites, calls the shop and sends fee
   expect(await fruit.locator('.message-dot').count()).toBe(0)
 
   // A swipe to the left uncovers "删除" on that row only; a tap deletes the message.
-  await settled(page)
+  await expectSettled(page)
   const first = list.locator('.app-swipe-row').first()
   expect(await first.textContent()).toContain('订单已送达')
   const box = (await first.boundingBox())!
-  await drag(cdp, box.x + box.width - 40, box.y + box.height / 2, -200, 0)
+  await drag(page, cdp, box.x + box.width - 40, box.y + box.height / 2, -200, 0)
   const remove = first.locator('.app-swipe-row-button', { hasText: '删除' })
   await expect
     .poll(() => remove.evaluate((button) => button.getBoundingClientRect().right))
     .toBeLessThanOrEqual(375)
-  await page.waitForTimeout(400)
+  // the row settles open
+  await expectStill(first)
   await screenshot(page, 'messages-swiped')
   await remove.click()
   await expect.poll(() => page.locator('.app-toast', { hasText: '消息删除成功' }).count()).toBe(1)
@@ -106,10 +101,10 @@ it('reads, deletes and refreshes messages; invites, calls the shop and sends fee
   expect(await list.locator('.message-title').allTextContents()).not.toContain('订单已送达')
 
   // Pulling the list down loads it again, and the indicator goes away.
-  await settled(page)
+  await expectSettled(page)
   const reload = page.waitForRequest((request) => request.url().endsWith('/app/message/message'))
   const body = (await list.locator('.page-body').boundingBox())!
-  await drag(cdp, body.x + body.width / 2, body.y + 40, 0, 300)
+  await drag(page, cdp, body.x + body.width / 2, body.y + 40, 0, 300)
   await reload
   await expect.poll(() => list.locator('.van-pull-refresh__head').textContent()).toBe('')
   expect(await list.locator('.message-item').count()).toBe(5)
@@ -120,7 +115,7 @@ it('reads, deletes and refreshes messages; invites, calls the shop and sends fee
   await expect.poll(() => invite.locator('.invite-rules').textContent()).toContain('每成功邀请 1 位新用户')
   // the rules' own heading only repeats the page's title and the section heading, so it is left out
   expect(await invite.locator('.invite-rules h3').count()).toBe(0)
-  await settled(page)
+  await expectSettled(page)
   await screenshot(page, 'messages-invite')
   await invite.locator('.invite-btn').click()
   await expect.poll(async () => (await recorded()).shared.length).toBe(1)
@@ -141,7 +136,7 @@ it('reads, deletes and refreshes messages; invites, calls the shop and sends fee
   await service.locator('.service-row', { hasText: '客服QQ' }).click()
   await service.locator('.service-row', { hasText: '客服电话' }).click()
   await expect.poll(async () => (await recorded()).dialled).toEqual(['tel:400-820-6688'])
-  await settled(page)
+  await expectSettled(page)
   await screenshot(page, 'messages-customer-service')
 
   // Feedback: an empty text is refused; a typed one is stored and the page goes back 2000 ms later.
@@ -150,7 +145,7 @@ it('reads, deletes and refreshes messages; invites, calls the shop and sends fee
   await feedback.locator('.register-btn').click()
   await expect.poll(() => page.locator('.app-toast', { hasText: '请输入反馈内容' }).count()).toBe(1)
   await feedback.locator('textarea').fill('菠菜很新鲜，希望晚上也能配送。')
-  await settled(page)
+  await expectSettled(page)
   await screenshot(page, 'messages-feedback')
   await feedback.locator('.register-btn').click()
   const sentAt = Date.now()

@@ -90,6 +90,10 @@ export async function newPhonePage(
   return { context, page, token, pageErrors }
 }
 
+/** Resolves once the page has begun its next frame: a finger's moves come one a frame. */
+export const nextFrame = (page: Page): Promise<void> =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
+
 /**
  * Saves a full-page screenshot as e2e/screenshots/<name>.png. A page whose accessibility is watched is checked
  * first, as it is shown for review.
