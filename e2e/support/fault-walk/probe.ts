@@ -1,6 +1,6 @@
 /** Opens one page under one fault and lists what went wrong: the checks of the bad-answer walk. */
 import type { CDPSession, Page } from 'playwright-core'
-import { screenshot } from '../index'
+import { nextFrame, screenshot } from '../index'
 import { queryFor, type Fault } from './faults'
 import {
   VISIBLE_FRAME,
@@ -15,13 +15,16 @@ import { freshPage, type WalkLane } from './lanes'
 import { ALLOWED_WRITES, HOME_ROUTE, hasPullDown, isTab, pageLink, tabText } from './plan'
 
 const QUIET_MS = 1000
+/**
+ * How long the walk still listens for errors, dialogs and navigations once the page has been left and its
+ * requests have ended: what the leaving sets off shows up within it.
+ */
+const AFTER_LEAVING_MS = 200
 
 /** How long a page may take to open, to settle and to be left, on a machine as busy as `patience` says. */
 function waitsFor(fault: Fault, patience: number) {
   return { openMs: 15_000 * patience, backMs: 5000 * patience, settleCapMs: fault.settleCapMs * patience }
 }
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 /** What of the shell's busy signs is still shown: the loading notice, a pull-down indicator. */
 async function busySigns(page: Page): Promise<string[]> {
@@ -117,7 +120,7 @@ async function pullDown(page: Page, cdp: CDPSession): Promise<void> {
   await touch('touchStart', 0)
   for (let step = 1; step <= 12; step++) {
     await touch('touchMove', step * 25)
-    await sleep(16)
+    await nextFrame(page)
   }
   await touch('touchEnd', 300)
 }
@@ -195,7 +198,8 @@ export async function probe(
     if (hasPullDown(route) && (await visibleRoute(page)) === route) {
       const cdp = await page.context().newCDPSession(page)
       await pullDown(page, cdp)
-      await sleep(300)
+      // the refresh asks from the finger's lifting on: the quiet time counts from then
+      await restartQuiet(page)
       await settled(page, QUIET_MS, settleCapMs)
       problems.push(...(await busySigns(page)).map((sign) => `after a pull-down: ${sign}`))
     }
@@ -213,7 +217,8 @@ export async function probe(
     )
     if (leaving) problems.push(leaving)
     if (problems.length > 0) await screenshot(page, shotName(route, fault)).catch(() => undefined)
-    await sleep(200)
+    await settled(page, 0, backMs)
+    await page.waitForTimeout(AFTER_LEAVING_MS)
 
     problems.push(...watch.pageErrors.map((error) => `uncaught ${error}`))
     problems.push(...watch.loggedErrors.map((error) => `error logged: ${error.split('\n')[0]}`))
